@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server root of the operator, without a trailing "/". Empty: the origin the app is served from. */
+  readonly VITE_SITEROOT?: string
+  /** Tenant id sent with every request. */
+  readonly VITE_AID?: string
+  /** Identifier of the app in the framework cloud; nothing in the app reads it. */
+  readonly VITE_APPID?: string
+  /** Client kind sent as `platform`. */
+  readonly VITE_PLATFORM?: string
+  /** Address of the real-time channel. Empty: the server root with a ws scheme and "/ws". */
+  readonly VITE_WS_URL?: string
+}

@@ -1,0 +1,275 @@
+import { reactive } from 'vue'
+import * as bridge from '@/framework/bridge'
+import { log } from '@/framework/log'
+import { buildQuery } from '@/framework/query'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage } from '@/framework/stack'
+import { getStorage, setStorage } from '@/framework/storage'
+import { getSystemInfo } from '@/framework/system'
+import { HOME_ROUTE, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, WEBVIEW_ROUTE, siteConfig, tenantId } from './config'
+import { messages } from './messages'
+import { classifyAddress } from './navigation'
+import type { AppContext, LocationRecord, ReplyHandler, ServerReply } from './types'
+
+export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
+export const TIMEOUT_FAILURE = '网络请求超时，请稍后重试'
+export const SERVER_FAILURE = '服务器繁忙，请稍后重试'
+export const LOGIN_LAPSED = '登录已失效，请重新登录'
+/** `status` with which the server says that the login has lapsed. */
+export const STATUS_LOGIN_LAPSED = -1
+
+const ENDPOINT = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+){1,2}$/
+
+export interface LaunchInfo {
+  /** Route options of the first page. */
+  options: Record<string, string>
+}
+
+function pidFrom(options: Record<string, string>): string | number {
+  if (options.pid) return options.pid
+  const scene = options.scene ?? ''
+  const match = /(?:^|[_&,-])pid_(\d+)/.exec(scene) ?? /^pid_(\d+)/.exec(scene)
+  return match ? match[1] : ''
+}
+
+export type AppObject = AppContext & {
+  /** Takes the session and member from the start-up reply. */
+  setSession(info: Record<string, unknown>): void
+  /** Sends the start-up request without the lapsed-login handling of page requests. */
+  request(method: 'GET' | 'POST', endpoint: string, params: Record<string, unknown>, then?: ReplyHandler, frequent?: boolean): void
+}
+
+export function createAppContext(launch: LaunchInfo = { options: {} }): AppObject {
+  const root = siteConfig.siteroot
+  const platform = getSystemInfo().platform
+  const state = reactive({
+    session_id: String(getStorage<string>('session_id') ?? ''),
+    mid: 0,
+    pid: pidFrom(launch.options) as string | number,
+  })
+  const cache = new Map<string, unknown>()
+  let location: LocationRecord | undefined
+  let leavingForLogin = false
+
+  function requestUrl(endpoint: string, query: Record<string, unknown> = {}): string {
+    const fixed = buildQuery({ aid: tenantId, platform, session_id: state.session_id })
+    const own = buildQuery(query)
+    return `${root}/?s=/${endpoint}&${fixed}${own ? `&${own}` : ''}`
+  }
+
+  function deliver(then: ReplyHandler | undefined, reply: ServerReply): void {
+    if (!then) return
+    try {
+      then(reply)
+    } catch (e) {
+      log.warn('a reply handler failed', e)
+    }
+  }
+
+  function failure(message: string, then: ReplyHandler | undefined, frequent: boolean, kind: string): void {
+    if (!frequent) messages.error(message)
+    deliver(then, { status: 0, msg: message, data: null, transportFailure: kind })
+  }
+
+  function loginLapsed(reply: ServerReply, then: ReplyHandler | undefined): void {
+    const message = typeof reply.msg === 'string' && reply.msg ? reply.msg : LOGIN_LAPSED
+    messages.error(message)
+    deliver(then, { ...reply, status: 0, msg: message, data: reply.data ?? null })
+    if (leavingForLogin || topPage()?.route === LOGIN_ROUTE.slice(1)) return
+    leavingForLogin = true
+    setTimeout(() => {
+      leavingForLogin = false
+      void navigateTo(LOGIN_ROUTE)
+    }, 1000)
+  }
+
+  function request(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    params: Record<string, unknown>,
+    then?: ReplyHandler,
+    frequent = false,
+    handleLapse = true,
+  ): void {
+    if (!ENDPOINT.test(endpoint)) {
+      log.warn(`refused request to a malformed endpoint: ${endpoint}`)
+      failure(SERVER_FAILURE, then, frequent, 'endpoint')
+      return
+    }
+    const flat: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(params ?? {})) flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    fetch(requestUrl(endpoint, method === 'GET' ? flat : {}), {
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
+      signal: controller.signal,
+      credentials: 'same-origin',
+    })
+      .then(async (response) => {
+        clearTimeout(timer)
+        if (!response.ok) throw Object.assign(new Error(`HTTP ${response.status}`), { kind: 'server' })
+        let reply: unknown
+        try {
+          reply = await response.json()
+        } catch {
+          throw Object.assign(new Error('reply is not JSON'), { kind: 'server' })
+        }
+        if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+          throw Object.assign(new Error('reply is not a record'), { kind: 'server' })
+        }
+        const record = reply as ServerReply
+        if (handleLapse && Number(record.status) === STATUS_LOGIN_LAPSED) loginLapsed(record, then)
+        else deliver(then, record)
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer)
+        const aborted = e instanceof DOMException && e.name === 'AbortError'
+        const kind = aborted ? 'timeout' : ((e as { kind?: string }).kind ?? 'network')
+        log.warn(`${method} ${endpoint} failed: ${kind}`, e)
+        failure(kind === 'timeout' ? TIMEOUT_FAILURE : kind === 'server' ? SERVER_FAILURE : NETWORK_FAILURE, then, frequent, kind)
+      })
+  }
+
+  function currentRoute(): string {
+    return topPage()?.route ?? HOME_ROUTE.slice(1)
+  }
+
+  function goto(address: string | undefined | null, opentype?: string): void {
+    const destination = classifyAddress(address, currentRoute())
+    switch (destination.kind) {
+      case 'none':
+        return
+      case 'refused':
+        log.warn(`refused to open ${String(address)}: ${destination.reason}`)
+        return
+      case 'miniProgram':
+        // no other mini programs on this client
+        log.warn(`cannot open the mini program ${destination.target} here`)
+        return
+      case 'web':
+        void navigateTo(`${WEBVIEW_ROUTE}?${buildQuery({ url: destination.url })}`)
+        return
+      case 'route': {
+        const open =
+          opentype === 'redirect' || opentype === 'redirectTo'
+            ? redirectTo
+            : opentype === 'reLaunch'
+              ? reLaunch
+              : navigateTo
+        void open(destination.url)
+      }
+    }
+  }
+
+  function goback(refresh?: boolean): void {
+    const open = getCurrentPages()
+    if (open.length <= 1) {
+      void reLaunch(app.indexurl)
+      return
+    }
+    if (refresh === true) open[open.length - 2].instance.call('getdata')
+    navigateBack().catch(() => void reLaunch(app.indexurl))
+  }
+
+  function uploadUrl(endpoint: string, sortnum?: number): string {
+    const base = `${app.baseurl}${endpoint}/aid/${tenantId}/platform/${platform}/session_id/${state.session_id}`
+    return sortnum === undefined ? base : `${base}/sortnum/${sortnum}`
+  }
+
+  function chooseImage(then: (urls: string[]) => void, count = 1): Promise<string[]> {
+    const result = (async () => {
+      const picked = await bridge.chooseImage({ count })
+      if (picked.length === 0) return []
+      messages.showLoading('上传中')
+      const urls: string[] = []
+      let firstFailure = ''
+      try {
+        for (const { file } of picked) {
+          try {
+            const reply = await bridge.uploadFile({
+              url: uploadUrl('ApiImageupload/uploadImg'),
+              file,
+              headers: { client: app.client },
+            })
+            const parsed = JSON.parse(reply.data) as ServerReply
+            if (Number(parsed.status) === 1 && typeof parsed.url === 'string' && parsed.url) urls.push(parsed.url)
+            else firstFailure ||= String(parsed.msg ?? '上传失败')
+          } catch (e) {
+            firstFailure ||= e instanceof Error ? e.message : String(e)
+          }
+        }
+      } finally {
+        messages.showLoading(false)
+      }
+      if (urls.length === 0) throw new Error(firstFailure || '上传失败')
+      then(urls)
+      return urls
+    })()
+    result.catch((e) => log.warn('picture upload failed', e)) // callers may attach their own handler
+    return result
+  }
+
+  const app: AppObject = {
+    pre_url: root,
+    baseurl: `${root}/?s=/`,
+    aid: tenantId,
+    platform,
+    get session_id() {
+      return state.session_id
+    },
+    client: platform,
+    get pid() {
+      return state.pid
+    },
+    get mid() {
+      return state.mid
+    },
+    scene: launch.options.scene ?? '',
+    indexurl: HOME_ROUTE,
+    hide_home_button: 0,
+
+    post: (endpoint, params, then, frequent) => request('POST', endpoint, params, then, frequent),
+    get: (endpoint, params, then, frequent) => request('GET', endpoint, params, then, frequent),
+    request: (method, endpoint, params, then, frequent) => request(method, endpoint, params, then, frequent, false),
+
+    error: messages.error,
+    alert: messages.alert,
+    success: messages.success,
+    confirm: messages.confirm,
+    showLoading: messages.showLoading,
+
+    goto,
+    goback,
+    getopts: (options) => ({ ...(options ?? {}) }),
+
+    chooseImage,
+    uploadUrl,
+
+    getLocation(then) {
+      bridge
+        .getLocation()
+        .then((position) => {
+          location = { ...location, ...position }
+          then(position)
+        })
+        .catch((e) => log.warn('position unavailable', e))
+    },
+    getLocationCache: () => (location ? { ...location } : undefined),
+
+    getCache: (key) => cache.get(key),
+    setCache: (key, value) => void cache.set(key, value),
+
+    setSession(info) {
+      if (typeof info.session_id === 'string' && info.session_id) {
+        state.session_id = info.session_id
+        setStorage('session_id', info.session_id)
+      }
+      const mid = Number(info.mid)
+      state.mid = Number.isFinite(mid) ? mid : 0
+      if (!state.pid && info.pid) state.pid = info.pid as string | number
+    },
+  }
+  return app
+}
+

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { classifyAddress, resolveRoute } from './navigation'
+
+describe('resolveRoute', () => {
+  it.each([
+    ['settel', 'pagesExt/my/set', '/pagesExt/my/settel'],
+    ['refund?orderid=5', 'activity/seckill/orderdetail', '/activity/seckill/refund?orderid=5'],
+    ['/pages/shop/product?id=1', 'pagesExt/my/set', '/pages/shop/product?id=1'],
+    ['../order/list', 'pagesExt/my/set', '/pagesExt/order/list'],
+    ['../../../../x', 'pages/a/b', '/x'],
+    ['product?url=a?b', 'pages/shop/list', '/pages/shop/product?url=a?b'],
+  ])('%s from %s is %s', (address, from, expected) => {
+    expect(resolveRoute(address, from)).toBe(expected)
+  })
+})
+
+describe('classifyAddress', () => {
+  it.each([
+    ['', 'none'],
+    ['   ', 'none'],
+    [undefined, 'none'],
+    [{}, 'none'],
+    ['/pages/index/index', 'route'],
+    ['product?id=1', 'route'],
+    ['https://example.org/a?b=1', 'web'],
+    ['HTTPS://example.org', 'web'],
+    ['http://example.org', 'refused'],
+    ['javascript:alert(1)', 'refused'],
+    [' JavaScript:alert(1)', 'refused'],
+    ['java\tscript:alert(1)', 'refused'],
+    ['\u0001javascript:alert(1)', 'refused'],
+    ['data:text/html,<script>alert(1)</script>', 'refused'],
+    ['vbscript:msgbox', 'refused'],
+    ['tel:10086', 'refused'],
+    ['//evil.example/x', 'refused'],
+    ['\\\\evil.example', 'refused'],
+    ['miniProgram::wx123|pages/a', 'miniProgram'],
+  ])('%j is %s', (address, kind) => {
+    expect(classifyAddress(address, 'pages/index/index').kind).toBe(kind)
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { usePager, type PageResult, type StopRule } from './paging'
+
+// A fake list endpoint whose pages the test answers by hand.
+function pagerWith(rule: StopRule) {
+  const asked: number[] = []
+  const pending: ((r: PageResult<number>) => void)[] = []
+  const pager = usePager<number>({
+    rule,
+    fetch: (page, reply) => {
+      asked.push(page)
+      pending.push(reply)
+    },
+  })
+  const answer = (rows: number[], total?: number) => pending.shift()!({ rows, total })
+  return { pager, asked, answer }
+}
+
+describe('paged lists', () => {
+  it('shows nodata for an empty first page and asks for nothing more', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'empty' })
+    pager.reload()
+    answer([])
+    pager.loadMore()
+    expect(pager.state).toMatchObject({ nodata: true, nomore: false, status: 'done' })
+    expect(asked).toEqual([1])
+  })
+
+  it('appends later pages and stops at the first empty one with nomore', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'empty' })
+    pager.reload()
+    answer([1, 2])
+    pager.loadMore()
+    pager.loadMore() // still loading: no second request
+    answer([3])
+    pager.loadMore()
+    answer([])
+    pager.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(pager.state).toMatchObject({ list: [1, 2, 3], nodata: false, nomore: true })
+  })
+
+  it('stops at a page shorter than the limit', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'limit', limit: 3 })
+    pager.reload()
+    answer([1, 2, 3])
+    pager.loadMore()
+    answer([4])
+    pager.loadMore()
+    expect(asked).toEqual([1, 2])
+    expect(pager.state.nomore).toBe(true)
+  })
+
+  it('chat lists holding the total ask no more and show nomore', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'total' })
+    pager.reload()
+    answer([1, 2], 2)
+    pager.loadMore()
+    expect(asked).toEqual([1])
+    expect(pager.morestatus.value).toBe('nomore')
+  })
+
+  it('drops the reply of a list that was reloaded meanwhile', () => {
+    const { pager, answer } = pagerWith({ kind: 'empty' })
+    pager.reload()
+    pager.reload()
+    answer([9, 9]) // late reply to the first load
+    expect(pager.state.list).toEqual([])
+    answer([1])
+    expect(pager.state.list).toEqual([1])
+  })
+
+  it('takes a missing or odd row list as empty', () => {
+    const { pager, answer } = pagerWith({ kind: 'empty' })
+    pager.reload()
+    answer(undefined as unknown as number[])
+    expect(pager.state.nodata).toBe(true)
+  })
+})

@@ -1,0 +1,50 @@
+import { raisePopmsg } from '@/components/popmsgState'
+import NotFound from '@/framework/NotFound.vue'
+import { log } from '@/framework/log'
+import { parseUrl } from '@/framework/query'
+import { startStack } from '@/framework/stack'
+import { createAppContext, type AppObject } from './appContext'
+import { openChannel, type Packet } from './channel'
+import { HOME_ROUTE, realtimeUrl } from './config'
+import { setAppContext } from './key'
+import { applySettings, applyThemeVariables } from './settings'
+
+const INIT_WAIT_MS = 8000
+
+function messagePreview(packet: Packet): void {
+  const data = packet.data ?? {}
+  const user = (data.userInfo ?? data.user_info ?? {}) as Record<string, unknown>
+  const content = typeof data.content === 'string' ? data.content.replace(/\s+/g, ' ') : '[消息]'
+  raisePopmsg({
+    pic: typeof user.avatar === 'string' ? user.avatar : undefined,
+    title: typeof user.nickname === 'string' && user.nickname ? user.nickname : '新消息',
+    desc: content,
+  })
+}
+
+/** Creates the app object, takes the operator's settings and the session, and opens the first page. */
+export async function startApp(): Promise<AppObject> {
+  const launch = { options: parseUrl(location.pathname + location.search).options }
+  const app = createAppContext(launch)
+  setAppContext(app)
+  applyThemeVariables()
+  await new Promise<void>((resolve) => {
+    // a slow server must not keep the member from the first page; it loads with the stored session
+    const wait = setTimeout(() => {
+      log.warn('start-up settings are late; going on without them')
+      resolve()
+    }, INIT_WAIT_MS)
+    app.request('POST', 'ApiIndex/init', {}, (reply) => {
+      clearTimeout(wait)
+      if (Number(reply.status) === 1) {
+        app.setSession(reply)
+        applySettings(reply)
+      }
+      resolve()
+    })
+  })
+  const channel = realtimeUrl(app.pre_url)
+  if (channel) openChannel(channel, () => app.session_id, { unhandledMessage: messagePreview })
+  await startStack({ home: HOME_ROUTE, notFound: NotFound })
+  return app
+}

@@ -1,0 +1,55 @@
+export interface UploadResult {
+  statusCode: number
+  /** The server's reply text. */
+  data: string
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  name?: string
+  fileName?: string
+  headers?: Record<string, string>
+  formData?: Record<string, string>
+  onProgress?: (percent: number) => void
+  timeout?: number
+}
+
+/** Multipart upload of one file. */
+export function uploadFile(options: UploadOptions): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    const body = new FormData()
+    for (const [k, v] of Object.entries(options.formData ?? {})) body.append(k, v)
+    const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
+    body.append(options.name ?? 'file', options.file, fileName)
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? 60000
+    for (const [k, v] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) options.onProgress?.(Math.round((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(new Error('上传失败，请检查网络'))
+    xhr.ontimeout = () => reject(new Error('上传超时'))
+    xhr.send(body)
+  })
+}
+
+/** Downloads a file to a local address that the page can open or save. */
+export async function downloadFile(url: string): Promise<{ tempFilePath: string; blob: Blob }> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`下载失败（${response.status}）`)
+  const blob = await response.blob()
+  return { tempFilePath: URL.createObjectURL(blob), blob }
+}
+
+/** Opens a downloaded document (a PDF) in the phone's viewer; on the web, a new tab. */
+export function openDocument(path: string): boolean {
+  return window.open(path, '_blank', 'noopener') !== null
+}
+
+/** Opens an outside address in the system browser. */
+export function openExternal(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}

@@ -1,0 +1,7 @@
+export * from './page'
+export * from './stack'
+export * from './query'
+export { appEvents } from './events'
+export { getStorage, setStorage, removeStorage } from './storage'
+export { getSystemInfo, rpxToPx } from './system'
+export * from './bridge'

@@ -1,0 +1,224 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { log } from './log'
+import { PageInstance } from './page'
+import { buildUrl, parseUrl, type RouteOptions } from './query'
+import { appRoutes } from './routes'
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly url: string
+  readonly options: RouteOptions
+  readonly component: Component
+  readonly instance: PageInstance
+  /** False for the not-found page standing in for an unknown route. */
+  readonly found: boolean
+}
+
+interface StackConfig {
+  home: string
+  notFound: Component
+  /** Keep the address bar and the browser's back button in step with the stack. */
+  history: boolean
+}
+
+const pages = shallowReactive<PageEntry[]>([])
+let config: StackConfig | undefined
+let nextId = 1
+// history index of the bottom page; a reload deep in the history starts above 0
+let baseIndex = 0
+let ignoredPops = 0
+let afterIgnoredPop: (() => void) | undefined
+let queue: Promise<unknown> = Promise.resolve()
+
+function settings(): StackConfig {
+  if (!config) throw new Error('page stack not started')
+  return config
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): readonly PageEntry[] {
+  return pages
+}
+
+export function topPage(): PageEntry | undefined {
+  return pages[pages.length - 1]
+}
+
+async function resolve(url: string): Promise<PageEntry> {
+  const { notFound, home } = settings()
+  const parsed = parseUrl(url)
+  const route = parsed.route || home
+  const loader = appRoutes().get(route)
+  let component: Component = notFound
+  let found = false
+  if (!loader) log.warn(`unknown route: ${route}`)
+  else {
+    try {
+      component = (await loader()).default
+      found = true
+    } catch (e) {
+      log.warn(`page ${route} could not be loaded`, e)
+    }
+  }
+  const id = nextId++
+  return {
+    id,
+    route,
+    url: buildUrl(route, parsed.options),
+    options: parsed.options,
+    component: markRaw(component),
+    instance: new PageInstance(id, route, parsed.options),
+    found,
+  }
+}
+
+// Stack operations run one after another, so a quick double tap cannot interleave them.
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function historyIndex(position: number): number {
+  return baseIndex + position
+}
+
+function pushHistory(entry: PageEntry): void {
+  if (settings().history) history.pushState({ stackIndex: historyIndex(pages.length - 1) }, '', entry.url)
+}
+
+function replaceHistory(entry: PageEntry): void {
+  if (settings().history) history.replaceState({ stackIndex: historyIndex(pages.length - 1) }, '', entry.url)
+}
+
+function goHistory(delta: number, then?: () => void): void {
+  if (!settings().history || delta === 0) {
+    then?.()
+    return
+  }
+  ignoredPops++
+  afterIgnoredPop = then
+  history.go(-delta)
+}
+
+function showTop(): void {
+  topPage()?.instance.show()
+}
+
+function push(entry: PageEntry): void {
+  topPage()?.instance.hide()
+  pages.push(entry)
+}
+
+function popPages(count: number): void {
+  for (let i = 0; i < count; i++) pages.pop()?.instance.unload()
+  showTop()
+}
+
+/** Opens a page on top; the page below stays mounted. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolve(url)
+    push(entry)
+    pushHistory(entry)
+  })
+}
+
+/** Replaces the shown page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolve(url)
+    const old = pages.pop()
+    old?.instance.unload()
+    pages.push(entry)
+    replaceHistory(entry)
+  })
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolve(url)
+    const open = pages.length
+    while (pages.length) pages.pop()?.instance.unload()
+    pages.push(entry)
+    goHistory(open - 1, () => replaceHistory(entry))
+  })
+}
+
+/** Goes back `delta` pages; fails when no page lies below. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (pages.length <= 1) throw new Error('navigateBack: no page below')
+    const count = Math.max(1, Math.min(Math.floor(delta) || 1, pages.length - 1))
+    popPages(count)
+    goHistory(count)
+  })
+}
+
+/** The browser's own back and forward buttons. */
+function onPopState(event: PopStateEvent): void {
+  if (ignoredPops > 0) {
+    ignoredPops--
+    const then = afterIgnoredPop
+    afterIgnoredPop = undefined
+    then?.()
+    return
+  }
+  const target = (event.state as { stackIndex?: number } | null)?.stackIndex
+  const url = location.pathname + location.search
+  const top = historyIndex(pages.length - 1)
+  void serial(async () => {
+    if (typeof target === 'number' && target < top && target >= baseIndex) {
+      popPages(top - target)
+      return
+    }
+    const entry = await resolve(url)
+    if (typeof target === 'number' && target < baseIndex) {
+      // back past the first page of this run (after a reload): that route becomes the only page
+      while (pages.length) pages.pop()?.instance.unload()
+      baseIndex = target
+      pages.push(entry)
+      return
+    }
+    push(entry)
+    if (typeof target === 'number') baseIndex = target - (pages.length - 1)
+    else replaceHistory(entry)
+  })
+}
+
+/** Opens the first page from the address bar (or the home route). */
+export function startStack(options: { home: string; notFound: Component; history?: boolean; url?: string }): Promise<void> {
+  config = { home: options.home.replace(/^\//, ''), notFound: options.notFound, history: options.history ?? true }
+  while (pages.length) pages.pop()?.instance.unload()
+  ignoredPops = 0
+  const url = options.url ?? (config.history ? location.pathname + location.search : '/')
+  if (config.history) {
+    const state = history.state as { stackIndex?: number } | null
+    baseIndex = typeof state?.stackIndex === 'number' ? state.stackIndex : 0
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+  }
+  return serial(async () => {
+    const entry = await resolve(url === '/' ? `/${config!.home}` : url)
+    pages.push(entry)
+    replaceHistory(entry)
+  })
+}
+
+/** Waits until every stack operation asked for so far has run. */
+export function stackSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Ends the pull-down refresh of the shown page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.instance.refreshing.value = false
+}
+
+/** Scrolls the shown page. */
+export function pageScrollTo(scrollTop: number, smooth = true): void {
+  topPage()?.instance.scrollElement?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+}
