@@ -2,7 +2,7 @@ import type { Plugin } from 'postcss'
 
 // Styles are written in rpx (750 to the screen width). Each length becomes a multiple of --rpx,
 // which the root stylesheet sets from the phone-width column, so wide screens keep phone proportions.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
 
 export function convertRpx(value: string): string {
   return value.replace(RPX, (_, n: string) => (Number(n) === 0 ? '0' : `calc(${n} * var(--rpx))`))
