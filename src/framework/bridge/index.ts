@@ -3,3 +3,4 @@ export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum, type Pi
 export { uploadFile, downloadFile, openDocument, openExternal, type UploadResult } from './files'
 export { getLocation, openLocation, type Position } from './location'
 export { throttle } from './throttle'
+export { downloadUpdate, updateUrlAllowed } from './update'
