@@ -10,6 +10,10 @@ export default [
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     rules: {
       // Route files and the kit's tags keep the lower-camel names pages use.
       'vue/multi-word-component-names': 'off',

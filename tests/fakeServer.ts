@@ -45,9 +45,17 @@ export function fakeServer(table: Record<string, Answer> = {}) {
       reply = await new Promise<ServerReply>((resolve) => held.get(endpoint)!.push(resolve))
     } else {
       const answer = table[endpoint]
-      reply = answer === undefined ? { status: 0, msg: `no answer for ${endpoint}` } : typeof answer === 'function' ? await answer(request) : answer
+      reply =
+        answer === undefined
+          ? { status: 0, msg: `no answer for ${endpoint}` }
+          : typeof answer === 'function'
+            ? await answer(request)
+            : answer
     }
-    return new Response(JSON.stringify(reply), { status: 200, headers: { 'content-type': 'application/json' } })
+    return new Response(JSON.stringify(reply), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
   })
   vi.stubGlobal('fetch', fetchMock)
 

@@ -27,7 +27,8 @@ export async function mountPage(
 ): Promise<MountedPage> {
   const server = fakeServer(answers)
   const table = new Map<string, PageLoader>()
-  for (const [route, component] of Object.entries(routes)) table.set(route, async () => ({ default: component }))
+  for (const [route, component] of Object.entries(routes))
+    table.set(route, async () => ({ default: component }))
   setRoutes(table)
   const app = createAppContext()
   setAppContext(app)

@@ -43,14 +43,21 @@ describe('requests', () => {
     app.get('ApiShop/getprolist', { pagenum: 3, prodata: { id: 1 } }, then)
     await settle()
     const [post, get] = server.sent('ApiShop/getprolist')
-    expect(post).toMatchObject({ method: 'POST', params: { pagenum: 2, cid: 'a&b' }, aid: '2', session_id: 's-1' })
+    expect(post).toMatchObject({
+      method: 'POST',
+      params: { pagenum: 2, cid: 'a&b' },
+      aid: '2',
+      session_id: 's-1',
+    })
     expect(get).toMatchObject({ method: 'GET', params: { pagenum: '3', prodata: '{"id":1}' } })
     expect(post.platform).toBeTruthy()
     expect(then).toHaveBeenCalledTimes(2)
   })
 
   it('hands a failure status to the caller like any other reply', async () => {
-    const { app, settle } = await mountPage('/pages/index/index', routes, { 'ApiMy/x': { status: 0, msg: '失败了' } })
+    const { app, settle } = await mountPage('/pages/index/index', routes, {
+      'ApiMy/x': { status: 0, msg: '失败了' },
+    })
     const then = vi.fn()
     app.post('ApiMy/x', {}, then)
     await settle()
@@ -88,7 +95,9 @@ describe('requests', () => {
   })
 
   it('answers a lapsed login with a failure reply and opens the login page once', async () => {
-    const { app, settle } = await mountPage('/pages/index/index', routes, { 'ApiMy/usercenter': { status: -1 } })
+    const { app, settle } = await mountPage('/pages/index/index', routes, {
+      'ApiMy/usercenter': { status: -1 },
+    })
     vi.useFakeTimers()
     const then = vi.fn()
     app.get('ApiMy/usercenter', {}, then)

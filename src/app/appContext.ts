@@ -35,7 +35,13 @@ export type AppObject = AppContext & {
   /** Takes the session and member from the start-up reply. */
   setSession(info: Record<string, unknown>): void
   /** Sends the start-up request without the lapsed-login handling of page requests. */
-  request(method: 'GET' | 'POST', endpoint: string, params: Record<string, unknown>, then?: ReplyHandler, frequent?: boolean): void
+  request(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    params: Record<string, unknown>,
+    then?: ReplyHandler,
+    frequent?: boolean,
+  ): void
 }
 
 export function createAppContext(launch: LaunchInfo = { options: {} }): AppObject {
@@ -96,7 +102,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       return
     }
     const flat: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(params ?? {})) flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+    for (const [k, v] of Object.entries(params ?? {}))
+      flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
     fetch(requestUrl(endpoint, method === 'GET' ? flat : {}), {
@@ -127,7 +134,12 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
         const aborted = e instanceof DOMException && e.name === 'AbortError'
         const kind = aborted ? 'timeout' : ((e as { kind?: string }).kind ?? 'network')
         log.warn(`${method} ${endpoint} failed: ${kind}`, e)
-        failure(kind === 'timeout' ? TIMEOUT_FAILURE : kind === 'server' ? SERVER_FAILURE : NETWORK_FAILURE, then, frequent, kind)
+        failure(
+          kind === 'timeout' ? TIMEOUT_FAILURE : kind === 'server' ? SERVER_FAILURE : NETWORK_FAILURE,
+          then,
+          frequent,
+          kind,
+        )
       })
   }
 
@@ -193,7 +205,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
               headers: { client: app.client },
             })
             const parsed = JSON.parse(reply.data) as ServerReply
-            if (Number(parsed.status) === 1 && typeof parsed.url === 'string' && parsed.url) urls.push(parsed.url)
+            if (Number(parsed.status) === 1 && typeof parsed.url === 'string' && parsed.url)
+              urls.push(parsed.url)
             else firstFailure ||= String(parsed.msg ?? '上传失败')
           } catch (e) {
             firstFailure ||= e instanceof Error ? e.message : String(e)
@@ -231,7 +244,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
 
     post: (endpoint, params, then, frequent) => request('POST', endpoint, params, then, frequent),
     get: (endpoint, params, then, frequent) => request('GET', endpoint, params, then, frequent),
-    request: (method, endpoint, params, then, frequent) => request(method, endpoint, params, then, frequent, false),
+    request: (method, endpoint, params, then, frequent) =>
+      request(method, endpoint, params, then, frequent, false),
 
     error: messages.error,
     alert: messages.alert,
@@ -272,4 +286,3 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
   }
   return app
 }
-

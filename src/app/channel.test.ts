@@ -9,7 +9,10 @@ import { deliverPacket, parsePacket } from './channel'
 const received: unknown[] = []
 const chatRoom = defineComponent({
   setup() {
-    definePageHooks({ getmsg: (p: unknown) => received.push(['msg', p]), getonline: (p: unknown) => received.push(['online', p]) })
+    definePageHooks({
+      getmsg: (p: unknown) => received.push(['msg', p]),
+      getonline: (p: unknown) => received.push(['online', p]),
+    })
     return () => h('div', 'room')
   },
 })

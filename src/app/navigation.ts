@@ -37,8 +37,9 @@ export function classifyAddress(address: unknown, currentRoute: string): Destina
   if (!text) return { kind: 'none' }
   if (text.startsWith(MINI_PROGRAM)) return { kind: 'miniProgram', target: text.slice(MINI_PROGRAM.length) }
   // browsers ignore control characters and blanks inside a scheme, so the check does too
-  const squeezed = text.replace(/[\u0000-\u0020\u007f]+/g, '') // eslint-disable-line no-control-regex
-  if (squeezed.startsWith('//') || squeezed.startsWith('\\')) return { kind: 'refused', reason: 'another host' }
+  const squeezed = text.replace(/[\u0000-\u0020\u007f]+/g, '')
+  if (squeezed.startsWith('//') || squeezed.startsWith('\\'))
+    return { kind: 'refused', reason: 'another host' }
   const scheme = SCHEME.exec(squeezed)?.[1]?.toLowerCase()
   if (scheme) {
     if (scheme !== 'https') return { kind: 'refused', reason: `scheme ${scheme}` }

@@ -20,7 +20,10 @@ export function readUrlList(value: string | undefined): string[] {
   } catch {
     // not JSON
   }
-  return value.split(',').map((s) => s.trim()).filter(Boolean)
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 function pad(n: number): string {
@@ -59,7 +62,8 @@ export function getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: u
   const [a, b, c, d] = [lat1, lng1, lat2, lng2].map(Number)
   if (![a, b, c, d].every(Number.isFinite)) return 0
   const rad = (x: number) => (x * Math.PI) / 180
-  const h = Math.sin(rad(c - a) / 2) ** 2 + Math.cos(rad(a)) * Math.cos(rad(c)) * Math.sin(rad(d - b) / 2) ** 2
+  const h =
+    Math.sin(rad(c - a) / 2) ** 2 + Math.cos(rad(a)) * Math.cos(rad(c)) * Math.sin(rad(d - b) / 2) ** 2
   const km = 2 * 6378.137 * Math.asin(Math.min(1, Math.sqrt(h)))
   return Math.round(km * 100) / 100
 }

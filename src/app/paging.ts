@@ -81,7 +81,11 @@ export function usePager<T>(options: PagerOptions<T>) {
 
   /** Chat lists' footer state. */
   const morestatus = computed(() =>
-    state.status === 'loading' ? 'loading' : state.status === 'done' && state.list.length > 0 ? 'nomore' : 'loadmore',
+    state.status === 'loading'
+      ? 'loading'
+      : state.status === 'done' && state.list.length > 0
+        ? 'nomore'
+        : 'loadmore',
   )
 
   return { state, reload, loadMore, morestatus }

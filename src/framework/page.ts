@@ -8,6 +8,8 @@ export interface ScrollInfo {
 }
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own packet type
+export type NamedHook = (...args: any[]) => unknown
 
 /** One open page: its route, options, lifecycle hooks and the named hooks it offers to the app. */
 export class PageInstance {
@@ -17,7 +19,7 @@ export class PageInstance {
   readonly pullDownHooks: Hook[] = []
   readonly reachBottomHooks: { fn: Hook; threshold: number; armed: boolean }[] = []
   readonly scrollHooks: Hook<[ScrollInfo]>[] = []
-  readonly named = new Map<string, (...args: any[]) => unknown>() // eslint-disable-line @typescript-eslint/no-explicit-any
+  readonly named = new Map<string, NamedHook>()
   private readonly cleanups: (() => void)[] = []
   /** True while this page is the one shown. */
   readonly shown = ref(false)
@@ -160,7 +162,7 @@ export function onPageScroll(fn: (info: ScrollInfo) => void): void {
  * Offers named hooks that the app calls on the shown page or on the page below
  * (`getmsg`, `getonline`, `getdata`).
  */
-export function definePageHooks(hooks: Record<string, (...args: any[]) => unknown>): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function definePageHooks(hooks: Record<string, NamedHook>): void {
   const page = requirePage('definePageHooks')
   if (!page) return
   for (const [name, fn] of Object.entries(hooks)) page.named.set(name, fn)

@@ -30,7 +30,12 @@ function probe(name: string) {
       onUnload(() => journal.push(`${name}:unload`))
       onPageEvent('ping', () => journal.push(`${name}:ping`))
       definePageHooks({ getdata: () => journal.push(`${name}:getdata`) })
-      return () => h('input', { class: `field-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) })
+      return () =>
+        h('input', {
+          class: `field-${name}`,
+          value: text.value,
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        })
     },
   })
 }
@@ -134,7 +139,10 @@ describe('page stack', () => {
     await settle()
     expect(topPage()?.found).toBe(false)
     expect(wrapper.text()).toContain('页面不存在')
-    await wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '返回首页')!
+      .trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/a'])
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('unknown route: pages/nowhere'))

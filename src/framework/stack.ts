@@ -189,8 +189,17 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /** Opens the first page from the address bar (or the home route). */
-export function startStack(options: { home: string; notFound: Component; history?: boolean; url?: string }): Promise<void> {
-  config = { home: options.home.replace(/^\//, ''), notFound: options.notFound, history: options.history ?? true }
+export function startStack(options: {
+  home: string
+  notFound: Component
+  history?: boolean
+  url?: string
+}): Promise<void> {
+  config = {
+    home: options.home.replace(/^\//, ''),
+    notFound: options.notFound,
+    history: options.history ?? true,
+  }
   while (pages.length) pages.pop()?.instance.unload()
   ignoredPops = 0
   const url = options.url ?? (config.history ? location.pathname + location.search : '/')

@@ -20,6 +20,8 @@ export function getLocation(timeout = 10000): Promise<Position> {
 
 /** Hands a place to the phone's map app (on the web: a map search page in a new tab). */
 export function openLocation(place: Position & { name?: string; address?: string }): void {
-  const query = encodeURIComponent(`${place.latitude},${place.longitude}${place.name ? ` (${place.name})` : ''}`)
+  const query = encodeURIComponent(
+    `${place.latitude},${place.longitude}${place.name ? ` (${place.name})` : ''}`,
+  )
   window.open(`geo:${place.latitude},${place.longitude}?q=${query}`, '_blank', 'noopener')
 }

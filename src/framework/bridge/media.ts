@@ -36,11 +36,17 @@ function pick(accept: string, count: number, sourceType: SourceType[]): Promise<
 export async function chooseImage(
   options: { count?: number; sourceType?: SourceType[] } = {},
 ): Promise<PickedFile[]> {
-  const files = await pick('image/*', Math.max(1, options.count ?? 9), options.sourceType ?? ['album', 'camera'])
+  const files = await pick(
+    'image/*',
+    Math.max(1, options.count ?? 9),
+    options.sourceType ?? ['album', 'camera'],
+  )
   return files.map((file) => ({ file, path: URL.createObjectURL(file) }))
 }
 
-export async function chooseVideo(options: { sourceType?: SourceType[] } = {}): Promise<PickedFile | undefined> {
+export async function chooseVideo(
+  options: { sourceType?: SourceType[] } = {},
+): Promise<PickedFile | undefined> {
   const [file] = await pick('video/*', 1, options.sourceType ?? ['album', 'camera'])
   return file && { file, path: URL.createObjectURL(file) }
 }
