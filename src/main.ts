@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installKit } from './app/kit'
+import { configureKit } from './app/kit'
 import './styles/index.css'
 
-const root = createApp(App)
-installKit(root)
-root.mount('#app')
+configureKit()
+createApp(App).mount('#app')

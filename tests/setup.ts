@@ -7,5 +7,5 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
   vi.restoreAllMocks()
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })

@@ -1,0 +1,107 @@
+// @ts-check
+// In-memory state of the demo: sessions, the sample member each session starts with, uploaded
+// files and the real-time sockets of each session. Everything is lost when the server stops.
+import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+
+/** @param {string} name */
+export function loadData(name) {
+  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8'))
+}
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOADS_PER_SESSION = 50
+
+/**
+ * @typedef {Record<string, unknown> & { id: number }} Member
+ * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number }} Session
+ * @typedef {{ id: string, session: string, name: string, type: string, bytes: Buffer }} Upload
+ * @typedef {{ readyState: number, send(data: string): void }} Socket
+ */
+
+export function createState() {
+  const sampleMember = /** @type {Member} */ (loadData('member.json'))
+  /** @type {Map<string, Session>} */
+  const sessions = new Map()
+  /** @type {Map<string, Upload>} */
+  const uploads = new Map()
+  /** @type {Map<string, Set<Socket>>} */
+  const sockets = new Map()
+
+  return {
+    /** A new session, logged in as the sample member (each session edits its own copy). */
+    createSession() {
+      /** @type {Session} */
+      const session = {
+        id: randomUUID(),
+        mid: sampleMember.id,
+        lapsed: false,
+        member: structuredClone(sampleMember),
+        uploads: 0,
+      }
+      sessions.set(session.id, session)
+      return session
+    },
+
+    /** @param {unknown} id */
+    getSession(id) {
+      return typeof id === 'string' && id ? sessions.get(id) : undefined
+    },
+
+    /**
+     * The session's login lapses; the session id itself stays known.
+     * @param {unknown} id
+     */
+    lapse(id) {
+      const session = this.getSession(id)
+      if (!session) return false
+      session.lapsed = true
+      session.mid = 0
+      return true
+    },
+
+    /**
+     * @param {Session} session
+     * @param {{ name: string, type: string, bytes: Buffer }} file
+     */
+    addUpload(session, file) {
+      const upload = { ...file, id: randomUUID(), session: session.id }
+      uploads.set(upload.id, upload)
+      session.uploads += 1
+      return upload
+    },
+
+    /** @param {string} id */
+    getUpload(id) {
+      return uploads.get(id)
+    },
+
+    /**
+     * @param {string} sessionId
+     * @param {Socket} socket
+     */
+    attachSocket(sessionId, socket) {
+      let set = sockets.get(sessionId)
+      if (!set) sockets.set(sessionId, (set = new Set()))
+      set.add(socket)
+    },
+
+    /**
+     * @param {string} sessionId
+     * @param {Socket} socket
+     */
+    detachSocket(sessionId, socket) {
+      const set = sockets.get(sessionId)
+      if (!set) return
+      set.delete(socket)
+      if (set.size === 0) sockets.delete(sessionId)
+    },
+
+    /** @param {string} sessionId */
+    socketsOf(sessionId) {
+      return [...(sockets.get(sessionId) ?? [])]
+    },
+  }
+}
+
+/** @typedef {ReturnType<typeof createState>} State */

@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures'
+
+test.use({ consented: false })
+
+test('the first start asks for consent; accepting enters and is remembered', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  await expect(page.getByText('《服务协议》').first()).toBeVisible()
+  await page.getByText('同意并接受').click()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+  await page.reload()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+  await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+})
+
+test('refusing twice leaves the app', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('暂不同意').click()
+  await expect(page.getByText('确认提示')).toBeVisible()
+  await expect(page.getByText('，否则将退出应用。')).toBeVisible()
+  await page.getByRole('button', { name: '退出应用' }).click()
+  await expect(page.getByText('已退出应用')).toBeVisible()
+  await expect(page.locator('.page-layer')).toHaveCount(0)
+})
+
+test('accepting in the second prompt enters the app', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('暂不同意').click()
+  await page.getByText('同意并继续').click()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+})
