@@ -48,3 +48,19 @@ describe('convertRpx inside names', () => {
     expect(convertRpx('0 -20rpx 5rpx')).toBe('0 calc(-20 * var(--rpx)) calc(5 * var(--rpx))')
   })
 })
+
+describe('rpxStyleAttribute in the template compiler', () => {
+  it('converts static style attributes of a compiled template, not written bindings', async () => {
+    const { compile } = await import('@vue/compiler-dom')
+    const { code } = compile(
+      '<div style="width: 96rpx; color: red"></div><p :style="{ width: n + \'rpx\' }"></p>',
+      {
+        nodeTransforms: [rpxStyleAttribute as never],
+        hoistStatic: true,
+      },
+    )
+    expect(code).toContain('calc(96 * var(--rpx))')
+    expect(code).not.toContain('96rpx')
+    expect(code).toContain("'rpx'")
+  })
+})
