@@ -32,14 +32,6 @@ describe('rpx in the build', () => {
     }).css
     expect(out).toBe('.w-10rpx { width: calc(10 * var(--rpx)); border: 1px solid red }')
   })
-
-  it('converts static style attributes of templates only', () => {
-    const staticStyle = { type: 6, name: 'style', value: { content: 'height: 88rpx; width: 1px' } }
-    const other = { type: 6, name: 'class', value: { content: 'f24rpx' } }
-    rpxStyleAttribute({ type: 1, props: [staticStyle, other] })
-    expect(staticStyle.value.content).toBe('height: calc(88 * var(--rpx)); width: 1px')
-    expect(other.value.content).toBe('f24rpx')
-  })
 })
 
 describe('convertRpx inside names', () => {
@@ -53,14 +45,15 @@ describe('rpxStyleAttribute in the template compiler', () => {
   it('converts static style attributes of a compiled template, not written bindings', async () => {
     const { compile } = await import('@vue/compiler-dom')
     const { code } = compile(
-      '<div style="width: 96rpx; color: red"></div><p :style="{ width: n + \'rpx\' }"></p>',
+      '<div class="w-96rpx" style="width: 96rpx; color: red"></div><p :style="{ width: n + \'rpx\' }"></p>',
       {
-        nodeTransforms: [rpxStyleAttribute as never],
+        nodeTransforms: [rpxStyleAttribute],
         hoistStatic: true,
       },
     )
     expect(code).toContain('calc(96 * var(--rpx))')
-    expect(code).not.toContain('96rpx')
+    expect(code).not.toContain('"96rpx"')
     expect(code).toContain("'rpx'")
+    expect(code).toContain('w-96rpx')
   })
 })

@@ -1,3 +1,4 @@
+import { NodeTypes, type NodeTransform } from '@vue/compiler-core'
 import type { Plugin } from 'postcss'
 
 // Styles are written in rpx (750 to the screen width). Each length becomes a multiple of --rpx,
@@ -18,34 +19,24 @@ export function rpxPlugin(): Plugin {
 }
 rpxPlugin.postcss = true
 
-interface TemplateNode {
-  type: number
-  props?: {
-    type: number
-    name: string
-    rawName?: string
-    value?: { content: string }
-    arg?: { content?: string }
-    exp?: { content?: string }
-  }[]
-}
-
 /**
  * Template compiler transform: static `style="…rpx"` attributes get the same conversion. The
  * compiler's own style transform runs first and turns such an attribute into a constant binding
  * without a written name, so that form is converted too; bindings the author wrote are left alone.
  */
-export function rpxStyleAttribute(node: TemplateNode): void {
-  if (node.type !== 1 || !node.props) return
+export const rpxStyleAttribute: NodeTransform = (node) => {
+  if (node.type !== NodeTypes.ELEMENT) return
   for (const prop of node.props) {
-    if (prop.type === 6 && prop.name === 'style' && prop.value?.content.includes('rpx')) {
-      prop.value.content = convertRpx(prop.value.content)
+    if (prop.type === NodeTypes.ATTRIBUTE) {
+      if (prop.name === 'style' && prop.value?.content.includes('rpx'))
+        prop.value.content = convertRpx(prop.value.content)
     } else if (
-      prop.type === 7 &&
       prop.name === 'bind' &&
       !prop.rawName &&
-      prop.arg?.content === 'style' &&
-      prop.exp?.content?.includes('rpx')
+      prop.arg?.type === NodeTypes.SIMPLE_EXPRESSION &&
+      prop.arg.content === 'style' &&
+      prop.exp?.type === NodeTypes.SIMPLE_EXPRESSION &&
+      prop.exp.content.includes('rpx')
     ) {
       prop.exp.content = convertRpx(prop.exp.content)
     }
