@@ -35,6 +35,9 @@ describe('money', () => {
     [Number.NaN, '0.00'],
     [Infinity, '0.00'],
     [{}, '0.00'],
+    ['1e9999999999', '0.00'],
+    ['1e-9999999999', '0.00'],
+    [1e300, '0.00'],
   ])('formats %o as %s', (value, shown) => {
     expect(formatMoney(value)).toBe(shown)
   })

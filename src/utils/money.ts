@@ -13,13 +13,23 @@ export function isDecimal(value: unknown): boolean {
   return typeof value === 'string' && DECIMAL.test(value.trim())
 }
 
+// no amount needs more; a wild exponent ("1e9999999999") would make formatting build a gigantic text
+const MAX_EXPONENT = 30
+
 /** The exact value of a decimal text or number; 0 for anything that is not one. */
 export function toBig(value: unknown): Big {
   if (value instanceof Big) return value
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : new Big(0)
-  if (typeof value !== 'string') return new Big(0)
-  const text = value.trim()
-  return DECIMAL.test(text) ? new Big(text.replace(/^\+/, '')) : new Big(0)
+  let amount: Big
+  if (typeof value === 'number') amount = Number.isFinite(value) ? new Big(value) : new Big(0)
+  else if (typeof value !== 'string') return new Big(0)
+  else {
+    const text = value.trim()
+    if (!DECIMAL.test(text)) return new Big(0)
+    const exponent = /e([+-]?\d+)$/i.exec(text)?.[1]
+    if (exponent !== undefined && Math.abs(Number(exponent)) > MAX_EXPONENT + 20) return new Big(0)
+    amount = new Big(text.replace(/^\+/, ''))
+  }
+  return Math.abs(amount.e) > MAX_EXPONENT ? new Big(0) : amount
 }
 
 export function addMoney(...values: unknown[]): Big {
