@@ -4,3 +4,4 @@ export { uploadFile, downloadFile, openDocument, openExternal, type UploadResult
 export { getLocation, openLocation, type Position } from './location'
 export { throttle } from './throttle'
 export { downloadUpdate, updateUrlAllowed } from './update'
+export { setNavigationBarTitle } from './navigationBar'
