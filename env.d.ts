@@ -11,4 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Address of the real-time channel. Empty: the server root with a ws scheme and "/ws". */
   readonly VITE_WS_URL?: string
+  /** Footer lines of the user centre and the about page. */
+  readonly VITE_FOOTER_FILING?: string
+  readonly VITE_FOOTER_COMPANY?: string
+  readonly VITE_FOOTER_RIGHTS?: string
+  readonly VITE_FOOTER_CLOSING?: string
 }

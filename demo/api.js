@@ -22,6 +22,9 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
 export const LOGIN_LAPSED = { status: -1, msg: '请先登录' }
 
 const settings = loadData('settings.json')
+const usercenter = /** @type {{ pageinfo: Reply, blocks: Reply[], xycontent: string }} */ (
+  loadData('usercenter.json')
+)
 const moneylog = /** @type {Record<string, unknown>[]} */ (loadData('moneylog.json'))
 
 /**
@@ -82,12 +85,20 @@ export const endpoints = {
   'ApiMy/usercenter': {
     member: true,
     handle(ctx) {
+      const session = /** @type {Session & { agreedUsercenter?: boolean }} */ (ctx.session)
+      // the agreement is offered on the first visit of a session only
+      const showxieyi = session.agreedUsercenter ? 0 : 1
+      session.agreedUsercenter = true
       return {
         status: 1,
         pagecontent: [
           { id: 'userinfo', temp: 'userinfo', params: {}, data: { userinfo: memberRecord(ctx) } },
+          ...usercenter.blocks,
         ],
-        pageinfo: { title: '个人中心' },
+        pageinfo: usercenter.pageinfo,
+        isMerchant: 0,
+        showxieyi,
+        xycontent: usercenter.xycontent,
       }
     },
   },

@@ -36,3 +36,18 @@ export function realtimeUrl(root: string): string {
   if (configured) return configured
   return root ? `${root.replace(/^http/, 'ws')}/ws` : ''
 }
+
+function setting(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim() || fallback
+}
+
+/** The four footer lines under the user centre (and the about page): settings of the build. */
+export const footerLines = {
+  filing: setting(import.meta.env.VITE_FOOTER_FILING, 'ICP备案号：待备案'),
+  company: setting(import.meta.env.VITE_FOOTER_COMPANY, 'Talven购运营方'),
+  rights: setting(
+    import.meta.env.VITE_FOOTER_RIGHTS,
+    `Copyright © ${new Date().getFullYear()} Talven购运营方`,
+  ),
+  closing: setting(import.meta.env.VITE_FOOTER_CLOSING, 'All Rights Reserved'),
+} as const
