@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { expect, screenshot, test } from './fixtures'
 
-const page1 = JSON.parse(readFileSync(new URL('../demo/data/designer/page-1.json', import.meta.url), 'utf8')) as {
+const page1 = JSON.parse(
+  readFileSync(new URL('../demo/data/designer/page-1.json', import.meta.url), 'utf8'),
+) as {
   pagecontent: { temp: string }[]
 }
 // the ad block has nothing to draw on the web
@@ -30,7 +32,9 @@ test('an item link opens its route through the app', async ({ page }) => {
   await expect(page).toHaveURL(/\/pages\/shop\/product\?id=\d+/)
 })
 
-test('the agreement page draws its rich text in the normal flow; page 92 in the full-size layer', async ({ page }) => {
+test('the agreement page draws its rich text in the normal flow; page 92 in the full-size layer', async ({
+  page,
+}) => {
   await page.goto('/pages/index/main?id=155')
   await expect(page.locator('.page-layer:visible .rich-text').first()).toBeVisible()
   await page.goto('/pages/index/main?id=92')

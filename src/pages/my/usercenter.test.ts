@@ -4,11 +4,17 @@ import { getCurrentPages } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import usercenter from './usercenter.vue'
 
-const userinfo = { temp: 'userinfo', params: {}, data: { userinfo: { id: 1, nickname: '演示会员', headimg: '' } } }
+const userinfo = {
+  temp: 'userinfo',
+  params: {},
+  data: { userinfo: { id: 1, nickname: '演示会员', headimg: '' } },
+}
 const routes = { 'pages/my/usercenter': usercenter, 'pages/index/main': usercenter }
 
 async function open(reply: Record<string, unknown>) {
-  const mounted = await mountPage('/pages/my/usercenter', routes, { 'ApiMy/usercenter': { status: 1, ...reply } })
+  const mounted = await mountPage('/pages/my/usercenter', routes, {
+    'ApiMy/usercenter': { status: 1, ...reply },
+  })
   await mounted.settle()
   return mounted
 }
