@@ -1,0 +1,537 @@
+// @ts-check
+// The demo's orders: the order created at checkout with its pay order, the pay dialog and the
+// balance payment, the member's order list and its actions, and the invitation code. Orders live
+// in each session; prices come from the catalogue, amounts are kept in whole cents.
+import { loadData } from '../state.js'
+
+/**
+ * @typedef {import('../api.js').Endpoint} Endpoint
+ * @typedef {import('../api.js').Context} Context
+ * @typedef {import('../state.js').Session} Session
+ * @typedef {{ proid: number, ggid: number, num: number }} Line
+ * @typedef {{ proid: number, ggid: number, num: number, name: string, pic: string, ggname: string, cents: number }} OrderLine
+ * @typedef {{
+ *   id: number, ordernum: string, bid: number, status: number, refund_status: number,
+ *   refund_money: string, refund_reason?: string, iscomment: number, freight_type: number,
+ *   freight_text: string, freight_time: string, payorderid: number, lines: OrderLine[],
+ *   goods: number, freight: number, total: number, createtime: string, paytime: string,
+ *   send_time: string, collect_time: string, express_com: string, express_no: string,
+ *   linkman: string, tel: string, area: string, address: string, paytype: string,
+ *   formdata: [string, string, string][], comment?: { score: number, content: string }
+ * }} Order
+ * @typedef {{ id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[] }} PayOrder
+ * @typedef {{ orders: Order[], payorders: PayOrder[], nextOrder: number, nextPay: number, yqcode: string }} Book
+ * @typedef {{
+ *   id: number, bid: number, name: string, pic: string, sell_price: string, price_type?: number,
+ *   guige?: { title: string, items: string[] }[], specs?: { sell_price: string }[]
+ * }} Product
+ */
+
+const catalogue =
+  /** @type {{ merchants: Record<string, { name: string, logo: string }>, products: Product[] }} */ (
+    loadData('products.json')
+  )
+const data =
+  /** @type {{
+   *   paypwd: string, inviter_yqcode: string, yqcodes: string[], channels: Record<string, number>,
+   *   address: { area: string, address: string },
+   *   samples: ({ id: number, status: number, lines: Line[] } & Record<string, unknown>)[]
+   * }} */ (loadData('order.json'))
+
+const PAGE_SIZE = 10
+const PAY_MONEY = [1, 1001]
+
+/** @param {unknown} value */
+function whole(value) {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** @param {unknown} value */
+function text(value) {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * "29.90" → 2990; anything that is not a plain amount → NaN.
+ * @param {unknown} value
+ */
+function cents(value) {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
+}
+
+/** @param {number} value */
+function money(value) {
+  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
+}
+
+/** @param {Date} [d] */
+function now(d = new Date()) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * @param {string} origin
+ * @param {string} address
+ */
+function absolute(origin, address) {
+  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
+}
+
+/** @param {number} bid */
+function merchant(bid) {
+  return catalogue.merchants[String(bid)] ?? catalogue.merchants['0']
+}
+
+/**
+ * The catalogue line of a specification: the product's specifications are numbered from
+ * proid * 100 + 1, in the order of its groups' combinations.
+ * @param {Line} line
+ * @returns {OrderLine | string}
+ */
+function orderLine(line) {
+  const product = catalogue.products.find((p) => p.id === line.proid)
+  if (!product) return '商品不存在'
+  if (product.price_type === 1 || cents(product.sell_price) === 0) return '该商品需询价，请联系商家'
+  const n = line.ggid - product.id * 100 - 1
+  /** @type {string[][]} */
+  let names = [[]]
+  for (const group of product.guige ?? [{ title: '规格', items: ['默认'] }])
+    names = names.flatMap((c) => group.items.map((item) => [...c, item]))
+  if (!Number.isInteger(n) || n < 0 || n >= names.length) return '请选择规格'
+  const price = cents(product.specs?.[n]?.sell_price ?? product.sell_price)
+  return {
+    proid: product.id,
+    ggid: line.ggid,
+    num: line.num,
+    name: product.name,
+    pic: product.pic,
+    ggname: product.guige ? names[n].join(',') : '',
+    cents: price,
+  }
+}
+
+/**
+ * "proid,ggid,num" lines joined by "-".
+ * @param {unknown} value
+ * @returns {Line[] | undefined}
+ */
+function parseLines(value) {
+  const lines = []
+  for (const part of text(value).split('-')) {
+    const [proid, ggid, num] = part.split(',').map(whole)
+    if (!proid || !ggid || !num || part.split(',').length !== 3) return undefined
+    lines.push({ proid, ggid, num })
+  }
+  return lines.length ? lines : undefined
+}
+
+/**
+ * @param {Book} book
+ * @param {Omit<Order, 'id' | 'ordernum' | 'lines' | 'goods' | 'freight' | 'total'>} fields
+ * @param {OrderLine[]} lines
+ * @param {number} [id]
+ */
+function addOrder(book, fields, lines, id) {
+  const goods = lines.reduce((sum, l) => sum + l.cents * l.num, 0)
+  const orderId = id ?? book.nextOrder++
+  /** @type {Order} */
+  const order = {
+    ...fields,
+    id: orderId,
+    ordernum: `${fields.createtime.replace(/\D/g, '').slice(0, 8)}${String(orderId).padStart(6, '0')}`,
+    lines,
+    goods,
+    freight: 0,
+    total: goods,
+  }
+  book.orders.push(order)
+  return order
+}
+
+/** @param {Context} ctx */
+function bookOf(ctx) {
+  const session = /** @type {Session & { orderBook?: Book }} */ (ctx.session)
+  if (session.orderBook) return session.orderBook
+  /** @type {Book} */
+  const book = { orders: [], payorders: [], nextOrder: 1001, nextPay: 5001, yqcode: data.inviter_yqcode }
+  const member = session.member
+  for (const sample of data.samples) {
+    const lines = sample.lines.map(orderLine).filter((l) => typeof l === 'object')
+    addOrder(
+      book,
+      {
+        bid: catalogue.products.find((p) => p.id === sample.lines[0].proid)?.bid ?? 0,
+        status: sample.status,
+        refund_status: 0,
+        refund_money: '0.00',
+        iscomment: 0,
+        freight_type: 2,
+        freight_text: '快递配送',
+        freight_time: '',
+        payorderid: 0,
+        createtime: text(sample.createtime),
+        paytime: text(sample.paytime),
+        send_time: text(sample.send_time),
+        collect_time: text(sample.collect_time),
+        express_com: text(sample.express_com),
+        express_no: text(sample.express_no),
+        linkman: text(member.realname),
+        tel: text(member.tel),
+        ...data.address,
+        paytype: sample.status >= 1 && sample.status <= 3 ? '余额支付' : '',
+        formdata: [],
+      },
+      /** @type {OrderLine[]} */ (lines),
+      sample.id,
+    )
+  }
+  session.orderBook = book
+  return book
+}
+
+/**
+ * @param {Order} order
+ * @param {string} origin
+ */
+function orderRow(order, origin) {
+  const shop = merchant(order.bid)
+  const { lines, goods, freight, total, ...rest } = order
+  return {
+    ...rest,
+    binfo: { name: shop.name, logo: absolute(origin, shop.logo) },
+    prolist: lines.map((l) => ({
+      proid: l.proid,
+      ggid: l.ggid,
+      name: l.name,
+      pic: absolute(origin, l.pic),
+      ggname: l.ggname,
+      sell_price: money(l.cents),
+      num: l.num,
+    })),
+    procount: lines.reduce((sum, l) => sum + l.num, 0),
+    product_price: money(goods),
+    freight_price: money(freight),
+    leveldk_money: '0.00',
+    coupon_money: '0.00',
+    scoredk_money: '0.00',
+    totalprice: money(total),
+  }
+}
+
+/**
+ * @param {Context} ctx
+ * @param {unknown} id
+ */
+function findOrder(ctx, id) {
+  const n = whole(id)
+  return bookOf(ctx).orders.find((o) => o.id === n)
+}
+
+/**
+ * @param {Context} ctx
+ * @param {unknown} id
+ */
+function findPayorder(ctx, id) {
+  const n = whole(id)
+  return bookOf(ctx).payorders.find((p) => p.id === n)
+}
+
+/**
+ * @param {Book} book
+ * @param {PayOrder} payorder
+ */
+function markPaid(book, payorder) {
+  payorder.status = 1
+  const time = now()
+  for (const order of book.orders)
+    if (payorder.orderids.includes(order.id)) {
+      order.status = 1
+      order.paytime = time
+      order.paytype = '余额支付'
+    }
+}
+
+/**
+ * An order action: the order must exist and be in one of the states given.
+ * @param {Context} ctx
+ * @param {number[]} states
+ * @param {string} refusal
+ * @returns {Order | { status: number, msg: string }}
+ */
+function actionable(ctx, states, refusal) {
+  const order = findOrder(ctx, ctx.params.orderid)
+  if (!order) return { status: 0, msg: '订单不存在' }
+  if (!states.includes(order.status)) return { status: 0, msg: refusal }
+  return order
+}
+
+/** @type {Record<string, Endpoint>} */
+export const endpoints = {
+  // One order per shop record of `buydata`, and one pay order covering them all.
+  'ApiShop/createOrder': {
+    member: true,
+    handle(ctx) {
+      const { params } = ctx
+      let buydata = params.buydata
+      if (typeof buydata === 'string') {
+        try {
+          buydata = JSON.parse(buydata)
+        } catch {
+          buydata = undefined
+        }
+      }
+      if (!Array.isArray(buydata) || buydata.length === 0) return { status: 0, msg: '请选择要购买的商品' }
+      /** @type {{ bid: number, lines: OrderLine[], freight_time: string, formdata: Record<string, unknown> }[]} */
+      const shops = []
+      for (const record of buydata) {
+        const shop = /** @type {Record<string, unknown>} */ (
+          record && typeof record === 'object' ? record : {}
+        )
+        const lines = parseLines(shop.prodata)
+        if (!lines) return { status: 0, msg: '商品信息有误' }
+        /** @type {OrderLine[]} */
+        const priced = []
+        for (const line of lines) {
+          const found = orderLine(line)
+          if (typeof found === 'string') return { status: 0, msg: found }
+          priced.push(found)
+        }
+        const formdata = shop.formdata && typeof shop.formdata === 'object' ? shop.formdata : {}
+        shops.push({
+          bid: Number(shop.bid) || 0,
+          lines: priced,
+          freight_time: text(shop.freight_time),
+          formdata: /** @type {Record<string, unknown>} */ (formdata),
+        })
+      }
+      const book = bookOf(ctx)
+      const member = /** @type {Session} */ (ctx.session).member
+      const payid = book.nextPay++
+      const time = now()
+      const hasAddress = whole(params.addressid) > 0
+      const orders = shops.map((shop) =>
+        addOrder(
+          book,
+          {
+            bid: shop.bid,
+            status: 0,
+            refund_status: 0,
+            refund_money: '0.00',
+            iscomment: 0,
+            freight_type: hasAddress ? 2 : 1,
+            freight_text: hasAddress ? '快递配送' : '到店自提',
+            freight_time: shop.freight_time,
+            payorderid: payid,
+            createtime: time,
+            paytime: '',
+            send_time: '',
+            collect_time: '',
+            express_com: '',
+            express_no: '',
+            linkman: text(params.linkman) || text(member.realname),
+            tel: text(params.tel) || text(member.tel),
+            area: hasAddress ? data.address.area : '',
+            address: hasAddress ? data.address.address : '',
+            paytype: '',
+            formdata: Object.entries(shop.formdata).map(([k, v]) => [k, text(v), 'input']),
+          },
+          shop.lines,
+        ),
+      )
+      const first = orders[0].lines[0]
+      book.payorders.push({
+        id: payid,
+        ordernum: orders[0].ordernum,
+        title: orders.length > 1 || orders[0].lines.length > 1 ? `${first.name}等` : first.name,
+        cents: orders.reduce((sum, o) => sum + o.total, 0),
+        status: 0,
+        orderids: orders.map((o) => o.id),
+      })
+      return { status: 1, msg: '提交成功', payorderid: payid }
+    },
+  },
+
+  'ApiPay/pay': {
+    member: true,
+    handle(ctx) {
+      const payorder = findPayorder(ctx, ctx.params.orderid)
+      if (!payorder) return { status: 0, msg: '支付单不存在' }
+      if (payorder.status === 1) return { status: 0, msg: '该订单已支付' }
+      if (payorder.status === 4) return { status: 0, msg: '该订单已关闭' }
+      const member = /** @type {Session} */ (ctx.session).member
+      return {
+        status: 1,
+        payorder: {
+          id: payorder.id,
+          ordernum: payorder.ordernum,
+          title: payorder.title,
+          money: money(payorder.cents),
+          score: 0,
+          xianjin_money: money(payorder.cents),
+        },
+        userinfo: { id: member.id, money: member.money },
+        ...data.channels,
+        give_coupon_list: [],
+        detailurl: payorder.orderids.length === 1 ? `/pagesExt/order/detail?id=${payorder.orderids[0]}` : '',
+      }
+    },
+  },
+
+  // The pay button: the balance with the pay password; the demo has no outside providers.
+  'ApiPay/topay': {
+    member: true,
+    handle(ctx) {
+      const { params } = ctx
+      const payorder = findPayorder(ctx, params.orderid)
+      if (!payorder) return { status: 0, msg: '支付单不存在' }
+      if (payorder.status === 1) return { status: 0, msg: '该订单已支付' }
+      if (payorder.status === 4) return { status: 0, msg: '该订单已关闭' }
+      if (!PAY_MONEY.includes(Number(params.typeid)))
+        return { status: 0, msg: '演示环境暂不支持该支付方式，请使用余额支付' }
+      if (!text(params.paypwd)) return { status: 0, msg: '请输入支付密码' }
+      if (text(params.paypwd) !== data.paypwd) return { status: 0, msg: '支付密码错误' }
+      const member = /** @type {Session} */ (ctx.session).member
+      const balance = cents(member.money)
+      if (!(balance >= payorder.cents)) return { status: 0, msg: '余额不足' }
+      member.money = money(balance - payorder.cents)
+      markPaid(bookOf(ctx), payorder)
+      return { status: 1, msg: '支付成功' }
+    },
+  },
+
+  'ApiPay/checkpay': {
+    member: true,
+    handle(ctx) {
+      const payorder = findPayorder(ctx, ctx.params.orderid)
+      if (!payorder) return { status: 0, msg: '支付单不存在' }
+      return payorder.status === 1
+        ? { status: 1, paid: 1, msg: '支付成功' }
+        : { status: 1, paid: 0, msg: '订单尚未支付' }
+    },
+  },
+
+  'ApiPay/paypalRedirect': {
+    member: true,
+    handle() {
+      return { status: 0, msg: '演示环境暂不支持PayPal支付' }
+    },
+  },
+
+  // `st`: "all", a state 0–3, or 10 for orders with a refund; newest first, 10 a page.
+  'ApiOrder/orderlist': {
+    member: true,
+    handle(ctx) {
+      const page = whole(ctx.params.pagenum) || 1
+      const st = text(ctx.params.st) || 'all'
+      const rows = bookOf(ctx)
+        .orders.filter((o) =>
+          st === 'all' ? true : st === '10' ? o.refund_status > 0 : o.status === Number(st),
+        )
+        .sort((a, b) => b.id - a.id)
+      return {
+        status: 1,
+        data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderRow(o, ctx.origin)),
+      }
+    },
+  },
+
+  'ApiOrder/detail': {
+    member: true,
+    handle(ctx) {
+      const order = findOrder(ctx, ctx.params.id)
+      if (!order) return { status: 0, msg: '订单不存在' }
+      return { status: 1, detail: orderRow(order, ctx.origin) }
+    },
+  },
+
+  'ApiOrder/closeOrder': {
+    member: true,
+    handle(ctx) {
+      const order = actionable(ctx, [0], '该订单不能关闭')
+      if (!('id' in order)) return order
+      order.status = 4
+      const payorder = findPayorder(ctx, order.payorderid)
+      // a pay order covering orders that are all closed can no longer be paid
+      if (payorder && bookOf(ctx).orders.every((o) => !payorder.orderids.includes(o.id) || o.status === 4))
+        payorder.status = 4
+      return { status: 1, msg: '订单已关闭' }
+    },
+  },
+
+  'ApiOrder/orderCollect': {
+    member: true,
+    handle(ctx) {
+      const order = actionable(ctx, [2], '该订单不能确认收货')
+      if (!('id' in order)) return order
+      order.status = 3
+      order.collect_time = now()
+      return { status: 1, msg: '确认收货成功' }
+    },
+  },
+
+  'ApiOrder/delOrder': {
+    member: true,
+    handle(ctx) {
+      const order = actionable(ctx, [3, 4], '该订单不能删除')
+      if (!('id' in order)) return order
+      const book = bookOf(ctx)
+      book.orders = book.orders.filter((o) => o !== order)
+      return { status: 1, msg: '删除成功' }
+    },
+  },
+
+  'ApiOrder/refund': {
+    member: true,
+    handle(ctx) {
+      const order = actionable(ctx, [1, 2], '该订单不能申请退款')
+      if (!('id' in order)) return order
+      if (order.refund_status === 1 || order.refund_status === 2)
+        return { status: 0, msg: '该订单已申请退款' }
+      const reason = text(ctx.params.reason)
+      if (!reason) return { status: 0, msg: '请填写退款原因' }
+      order.refund_status = 1
+      order.refund_money = money(order.total)
+      order.refund_reason = reason.slice(0, 200)
+      return { status: 1, msg: '退款申请已提交' }
+    },
+  },
+
+  'ApiOrder/comment': {
+    member: true,
+    handle(ctx) {
+      const order = actionable(ctx, [3], '该订单还不能评价')
+      if (!('id' in order)) return order
+      if (order.iscomment === 1) return { status: 0, msg: '该订单已评价' }
+      const score = whole(ctx.params.score)
+      const content = text(ctx.params.content)
+      if (score < 1 || score > 5) return { status: 0, msg: '请给订单打分' }
+      if (!content) return { status: 0, msg: '请输入您的评价内容' }
+      order.iscomment = 1
+      order.comment = { score, content: content.slice(0, 500) }
+      return { status: 1, msg: '评价成功' }
+    },
+  },
+
+  'ApiIndex/checkyqcode': {
+    member: true,
+    handle(ctx) {
+      return { status: 1, data: { yqcode_status: bookOf(ctx).yqcode ? 1 : 0 } }
+    },
+  },
+
+  'ApiIndex/updateyqcode': {
+    member: true,
+    handle(ctx) {
+      const code = text(ctx.params.yqcode)
+      if (!code) return { status: 0, msg: '请输入邀请码' }
+      if (!data.yqcodes.includes(code)) return { status: 0, msg: '邀请码不存在' }
+      const book = bookOf(ctx)
+      if (book.yqcode) return { status: 0, msg: '您已绑定邀请人' }
+      book.yqcode = code
+      return { status: 1, msg: '绑定成功' }
+    },
+  },
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { start, type DemoServer } from '../server.js'
+
+type Reply = Record<string, unknown> & { status?: number; msg?: string }
+type Call = (endpoint: string, params?: Record<string, unknown>) => Promise<Reply>
+
+let dir = ''
+let demo: DemoServer
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'demo-orders-'))
+  await mkdir(path.join(dir, 'dist'), { recursive: true })
+  await writeFile(path.join(dir, 'dist/index.html'), '<!doctype html>')
+  demo = await start({ port: 0, distDir: path.join(dir, 'dist'), log: () => {} })
+})
+
+afterAll(async () => {
+  await demo?.close()
+  await rm(dir, { recursive: true, force: true })
+})
+
+/** A new session of the sample member, and its calls. */
+async function member(): Promise<{ call: Call }> {
+  const post = async (endpoint: string, sid: string, body: Record<string, unknown>) => {
+    const res = await fetch(`${demo.url}?s=/${endpoint}&aid=2&platform=app&session_id=${sid}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return (await res.json()) as Reply
+  }
+  const sid = String((await post('ApiIndex/init', '', {})).session_id)
+  return { call: (endpoint, params = {}) => post(endpoint, sid, params) }
+}
+
+function createOrder(call: Call, prodata = '121,12101,2-201,20104,1') {
+  return call('ApiShop/createOrder', { buydata: [{ bid: 0, prodata }], addressid: 3, linkman: '林小帆' })
+}
+
+const balance = async (call: Call) => {
+  const created = await createOrder(call, '121,12101,1')
+  return ((await call('ApiPay/pay', { orderid: created.payorderid })).userinfo as Reply).money
+}
+
+describe('the demo orders', () => {
+  it('prices a new order from the catalogue and offers it for payment', async () => {
+    const { call } = await member()
+    expect(await createOrder(call)).toMatchObject({ status: 1, payorderid: 5001 })
+    const pay = await call('ApiPay/pay', { orderid: 5001 })
+    // 2 × 6.80 + the honey 30-pack at 115.00
+    expect(pay.payorder).toMatchObject({ id: 5001, money: '128.60', xianjin_money: '128.60' })
+    expect(pay).toMatchObject({ status: 1, wxpay: 1, moneypay: 1, userinfo: { money: '1280.50' } })
+    const list = await call('ApiOrder/orderlist', { st: '0' })
+    expect((list.data as Reply[]).map((o) => [o.id, o.totalprice, o.payorderid])).toEqual([
+      [1001, '128.60', 5001],
+    ])
+  })
+
+  it.each([
+    ['an unknown product', '999,99901,1', '商品不存在'],
+    ['a product priced on inquiry', '105,10501,1', '该商品需询价，请联系商家'],
+    ['a specification the product lacks', '101,10109,1', '请选择规格'],
+    ['a malformed line', '101,10101', '商品信息有误'],
+  ])('refuses %s', async (_, prodata, msg) => {
+    const { call } = await member()
+    expect(await createOrder(call, prodata)).toEqual({ status: 0, msg })
+  })
+
+  it('pays from the balance only with the pay password, once', async () => {
+    const { call } = await member()
+    await createOrder(call)
+    expect((await call('ApiPay/topay', { orderid: 5001, typeid: 2 })).status).toBe(0)
+    expect(await call('ApiPay/topay', { orderid: 5001, typeid: 1, paypwd: '111111' })).toEqual({
+      status: 0,
+      msg: '支付密码错误',
+    })
+    expect(await call('ApiPay/checkpay', { orderid: 5001 })).toMatchObject({ status: 1, paid: 0 })
+    expect(await call('ApiPay/topay', { orderid: 5001, typeid: 1, paypwd: '123456' })).toEqual({
+      status: 1,
+      msg: '支付成功',
+    })
+    expect((await call('ApiPay/topay', { orderid: 5001, typeid: 1, paypwd: '123456' })).msg).toBe(
+      '该订单已支付',
+    )
+    expect(await call('ApiPay/checkpay', { orderid: 5001 })).toMatchObject({ status: 1, paid: 1 })
+    expect(((await call('ApiOrder/orderlist', { st: '1' })).data as Reply[]).map((o) => o.id)).toEqual([1001])
+    expect(await balance(call)).toBe('1151.90')
+  })
+
+  it('refuses a payment beyond the balance and keeps it', async () => {
+    const { call } = await member()
+    const created = await createOrder(call, '401,40104,3')
+    const paid = await call('ApiPay/topay', { orderid: created.payorderid, typeid: 1, paypwd: '123456' })
+    expect(paid.msg).toBe('余额不足')
+    expect(await balance(call)).toBe('1280.50')
+  })
+
+  it('moves orders through their states', async () => {
+    const { call } = await member()
+    await createOrder(call)
+    expect((await call('ApiOrder/orderCollect', { orderid: 1001 })).status).toBe(0)
+    expect((await call('ApiOrder/closeOrder', { orderid: 1001 })).status).toBe(1)
+    expect((await call('ApiPay/pay', { orderid: 5001 })).msg).toBe('该订单已关闭')
+    expect((await call('ApiOrder/orderCollect', { orderid: 903 })).status).toBe(1)
+    expect((await call('ApiOrder/comment', { orderid: 903, score: 5, content: '很好' })).status).toBe(1)
+    expect((await call('ApiOrder/comment', { orderid: 903, score: 5, content: '很好' })).msg).toBe(
+      '该订单已评价',
+    )
+    expect((await call('ApiOrder/delOrder', { orderid: 1001 })).status).toBe(1)
+    expect(await call('ApiOrder/detail', { id: 1001 })).toEqual({ status: 0, msg: '订单不存在' })
+    expect((await call('ApiOrder/refund', { orderid: 902, reason: '坏了' })).status).toBe(0)
+  })
+
+  it('takes a refund request once, with a reason', async () => {
+    const { call } = await member()
+    await createOrder(call)
+    await call('ApiPay/topay', { orderid: 5001, typeid: 1, paypwd: '123456' })
+    expect((await call('ApiOrder/refund', { orderid: 1001 })).msg).toBe('请填写退款原因')
+    expect((await call('ApiOrder/refund', { orderid: 1001, reason: '不想要了' })).status).toBe(1)
+    expect((await call('ApiOrder/refund', { orderid: 1001, reason: '不想要了' })).msg).toBe(
+      '该订单已申请退款',
+    )
+    const refunds = (await call('ApiOrder/orderlist', { st: '10' })).data as Reply[]
+    expect(refunds.map((o) => [o.id, o.refund_status])).toEqual([[1001, 1]])
+  })
+
+  it('pages the list ten at a time, newest first', async () => {
+    const { call } = await member()
+    for (let i = 0; i < 12; i++) await createOrder(call, '121,12101,1')
+    const first = (await call('ApiOrder/orderlist', { st: 'all', pagenum: 1 })).data as Reply[]
+    const second = (await call('ApiOrder/orderlist', { st: 'all', pagenum: 2 })).data as Reply[]
+    expect(first.map((o) => o.id)).toEqual([1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003])
+    expect(second.map((o) => o.id)).toEqual([1002, 1001, 903, 902, 901])
+    expect((await call('ApiOrder/orderlist', { pagenum: 3 })).data).toEqual([])
+  })
+
+  it('knows the sample member has an invitation code', async () => {
+    const { call } = await member()
+    expect(await call('ApiIndex/checkyqcode')).toEqual({ status: 1, data: { yqcode_status: 1 } })
+    expect((await call('ApiIndex/updateyqcode', { yqcode: 'TV6666' })).msg).toBe('您已绑定邀请人')
+    expect((await call('ApiIndex/updateyqcode', { yqcode: 'XX' })).msg).toBe('邀请码不存在')
+  })
+})
