@@ -1,23 +1,48 @@
-// Renders the app's own SVG drawings in build/pictures/ to the PNG files that pages name
-// under public/static/img/. Run by hand after changing a drawing: node build/render-pictures.mjs
-import { readdirSync, readFileSync } from 'node:fs'
-import { basename, join } from 'node:path'
+// Renders the app's own SVG drawings to the PNG files that pages name. Run by hand after changing
+// a drawing: node build/render-pictures.mjs
+// - build/pictures/*.svg become public/static/img/*.png at 120 px square;
+// - the drawings in EXTRA go to the paths pages name outside static/img, each at its own size.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
 
 const SOURCE = new URL('./pictures/', import.meta.url).pathname
-const TARGET = new URL('../public/static/img/', import.meta.url).pathname
+const EXTRA_SOURCE = new URL('./pictures-extra/', import.meta.url).pathname
+const PUBLIC = new URL('../public/', import.meta.url).pathname
 const SIZE = 120
+
+/** [drawing under build/pictures-extra, target under public/, width, height] */
+const EXTRA = [
+  ['logo.svg', 'static/logo.png', 120, 120],
+  ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
+  ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],
+  ['indexbanner6.svg', 'static/img/indexbanner6.png', 336, 400],
+]
+
+const jobs = [
+  ...readdirSync(SOURCE)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => [join(SOURCE, f), join(PUBLIC, 'static/img', `${basename(f, '.svg')}.png`), SIZE, SIZE]),
+  ...EXTRA.map(([source, target, width, height]) => [
+    join(EXTRA_SOURCE, source),
+    join(PUBLIC, target),
+    width,
+    height,
+  ]),
+]
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
-const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } })
-for (const file of readdirSync(SOURCE).filter((f) => f.endsWith('.svg'))) {
-  const svg = readFileSync(join(SOURCE, file), 'utf8')
+const page = await browser.newPage()
+for (const [source, target, width, height] of jobs) {
+  const svg = readFileSync(source, 'utf8')
+  await page.setViewportSize({ width, height })
   await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `)}</body></html>`,
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
   )
-  await page.screenshot({ path: join(TARGET, `${basename(file, '.svg')}.png`), omitBackground: true })
+  mkdirSync(dirname(target), { recursive: true })
+  await page.screenshot({ path: target, omitBackground: true })
 }
 await browser.close()
