@@ -54,6 +54,12 @@ describe('dp-tabbar', () => {
     expect(mountOn(route).reports).toEqual([index])
   })
 
+  it('draws the bar only on pages of the menu', () => {
+    settings.menu.list = menu
+    expect(mountOn('pages/shop/cart').wrapper.find('.tabbar-bar').exists()).toBe(true)
+    expect(mountOn('pages/shop/product').wrapper.find('.tabbar-bar').exists()).toBe(false)
+  })
+
   it('reports once the menu arrives after it was placed', async () => {
     const { reports, wrapper } = mountOn('pages/shop/cart')
     expect(reports).toEqual([])
@@ -80,7 +86,7 @@ describe('dp-tabbar', () => {
   it('draws the raised centre item in the second layout', () => {
     settings.menu.layout = 2
     settings.menu.list = menu
-    const { wrapper } = mountOn('pages/shop/product')
+    const { wrapper } = mountOn('pages/shop/classify')
     expect(wrapper.find('.tabbar-raised').exists()).toBe(true)
     expect(wrapper.find('.tabbar-centre-pic').attributes('src')).toBe('/i/find.png')
     expect(wrapper.findAll('.tabbar-half .tabbar-item')).toHaveLength(4)
