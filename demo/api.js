@@ -82,6 +82,13 @@ export const endpoints = {
     },
   },
 
+  // the demo has no newer version to offer
+  'ApiIndex/getAppVersion': {
+    handle() {
+      return { status: 1, data: {} }
+    },
+  },
+
   'ApiMy/usercenter': {
     member: true,
     handle(ctx) {

@@ -172,8 +172,12 @@ export const endpoints = {
       const cid = whole(params.cid)
       const bid = params.bid === undefined || params.bid === '' ? undefined : Number(params.bid)
       const cids = cid ? categoryIds(cid) : undefined
+      const keyword = typeof params.keyword === 'string' ? params.keyword.trim().toLowerCase() : ''
       const rows = catalogue.products.filter(
-        (p) => (!cids || cids.includes(p.cid)) && (bid === undefined || p.bid === bid),
+        (p) =>
+          (!cids || cids.includes(p.cid)) &&
+          (bid === undefined || p.bid === bid) &&
+          (!keyword || String(p.name).toLowerCase().includes(keyword)),
       )
       return {
         status: 1,

@@ -37,6 +37,16 @@ async function member() {
 }
 
 describe('demo shop endpoints', () => {
+  it('lists only the products whose name holds the search keyword', async () => {
+    const call = await member()
+    const all = (await call('ApiShop/getprolist', { pagenum: 1 })).data as { name: string }[]
+    const word = all[0].name.slice(0, 2)
+    const found = (await call('ApiShop/getprolist', { pagenum: 1, keyword: word })).data as { name: string }[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((p) => p.name.includes(word))).toBe(true)
+    expect((await call('ApiShop/getprolist', { pagenum: 1, keyword: '没有这种商品' })).data).toEqual([])
+  })
+
   it('answers a product page from the catalogue', async () => {
     const call = await member()
     const reply = await call('ApiShop/product', { id: '101' })
