@@ -10,9 +10,20 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  // every component uses setup(), so the options API stays out of the bundle
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // fonts load as files, only when a page draws a glyph, instead of riding in every stylesheet
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],

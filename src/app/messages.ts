@@ -1,75 +1,27 @@
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { log } from '@/framework/log'
+// The kit's toasts and dialogs (with the kit's icon font) load on first use, or when the first
+// page has drawn, so the first screen does not wait for them. Calls keep their order: each waits
+// on the same loaded module.
+type Kit = typeof import('./messageKit')
 
-// The loading indicator is its own toast, so a notice shown meanwhile does not replace it
-// and hiding the indicator never closes that notice.
-let loadingToast: ToastWrapperInstance | undefined
-let multipleAllowed = false
+let kit: Promise<Kit> | undefined
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+export function loadMessageKit(): Promise<Kit> {
+  kit ??= import('./messageKit')
+  return kit
 }
 
-function ensureMultiple(): void {
-  if (!multipleAllowed) {
-    allowMultipleToast(true)
-    multipleAllowed = true
+function later<A extends unknown[]>(call: (k: Kit['kitMessages'], ...args: A) => void) {
+  return (...args: A): void => {
+    void loadMessageKit().then((k) => call(k.kitMessages, ...args))
   }
 }
 
-let noticeToast: ToastWrapperInstance | undefined
-
 export const messages = {
-  error(text: unknown): void {
-    const message = asText(text)
-    if (!message) return
-    ensureMultiple()
-    noticeToast?.close()
-    noticeToast = showToast({ message, duration: 2000, zIndex: 3000 })
-  },
-  success(text: unknown): void {
-    ensureMultiple()
-    noticeToast?.close()
-    noticeToast = showSuccessToast({ message: asText(text), duration: 1500, zIndex: 3000 })
-  },
-  alert(text: unknown, then?: () => void): void {
-    showDialog({ message: asText(text), confirmButtonText: '确定' })
-      .then(() => then?.())
-      .catch((e) => log.warn('alert closed abnormally', e))
-  },
-  confirm(text: unknown, then: () => void): void {
-    showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
-      .then(() => then())
-      .catch(() => undefined) // cancelled: nothing happens
-  },
-  showLoading(text: string | false): void {
-    if (text === false) {
-      loadingToast?.close()
-      loadingToast = undefined
-      return
-    }
-    ensureMultiple()
-    loadingToast?.close()
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-  },
+  error: later((k, text: unknown) => k.error(text)),
+  success: later((k, text: unknown) => k.success(text)),
+  alert: later((k, text: unknown, then?: () => void) => k.alert(text, then)),
+  confirm: later((k, text: unknown, then: () => void) => k.confirm(text, then)),
+  showLoading: later((k, text: string | false) => k.showLoading(text)),
   /** Closes every notice; used between tests. */
-  reset(): void {
-    loadingToast = undefined
-    noticeToast = undefined
-    closeToast(true)
-    closeDialog()
-  },
+  reset: later((k) => k.reset()),
 }

@@ -1,15 +1,19 @@
+import { defineAsyncComponent } from 'vue'
 import { raisePopmsg } from '@/components/popmsgState'
-import NotFound from '@/framework/NotFound.vue'
 import { log } from '@/framework/log'
 import { parseUrl } from '@/framework/query'
 import { startStack } from '@/framework/stack'
 import { createAppContext, type AppObject } from './appContext'
-import { openChannel, type Packet } from './channel'
+import type { Packet } from './channel'
+import { loadMessageKit } from './messages'
 import { HOME_ROUTE, realtimeUrl } from './config'
 import { setAppContext } from './key'
 import { applySettings, applyThemeVariables } from './settings'
 
 const INIT_WAIT_MS = 8000
+const AFTER_FIRST_PAGE_MS = 1500
+// rarely shown, so it stays out of the first load
+const NotFound = defineAsyncComponent(() => import('@/framework/NotFound.vue'))
 
 function messagePreview(packet: Packet): void {
   const data = packet.data ?? {}
@@ -43,8 +47,17 @@ export async function startApp(): Promise<AppObject> {
       resolve()
     })
   })
-  const channel = realtimeUrl(app.pre_url)
-  if (channel) openChannel(channel, () => app.session_id, { unhandledMessage: messagePreview })
   await startStack({ home: HOME_ROUTE, notFound: NotFound })
+  // The notices and the chat channel are not needed to draw the first page: they load after it,
+  // still before a member is likely to tap.
+  setTimeout(() => {
+    void loadMessageKit()
+    const channel = realtimeUrl(app.pre_url)
+    if (channel) {
+      void import('./channel').then((m) =>
+        m.openChannel(channel, () => app.session_id, { unhandledMessage: messagePreview }),
+      )
+    }
+  }, AFTER_FIRST_PAGE_MS)
   return app
 }

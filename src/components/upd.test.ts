@@ -74,7 +74,7 @@ describe('upd', () => {
     expect(downloadUpdate).toHaveBeenCalledTimes(1)
     expect(downloadUpdate).toHaveBeenCalledWith('https://example.com/app.apk', expect.any(Function))
     expect(wrapper.find('.upd-title').text()).toBe('新版本正在更新中，请稍等')
-    expect(wrapper.find('.van-progress__pivot').text()).toBe('40%')
+    expect(wrapper.find('.upd-percent').text()).toBe('40%')
     finish('blob:x')
     await flushPromises()
     expect(wrapper.find('.upd-mask').exists()).toBe(false)

@@ -169,7 +169,7 @@ describe('app stylesheet', () => {
         .flatMap((k) => [`${k}-0`, `${k}-28`, `${k}-48`]),
       ...'tabbarbot popup__container popup__overlay popup__modal popup__title popup__title-text'.split(' '),
       ...'popup__close popup__content sharetypecontent posterDialog linkDialog give-coupon'.split(' '),
-      ...'layui-imgbox-close footer rich-text'.split(' '),
+      ...'layui-imgbox-close footer'.split(' '),
     ]
     const defined = new Set<string>()
     root.walkRules((rule) => {

@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import { log } from '../log'
 
 export type SourceType = 'album' | 'camera'
@@ -56,7 +55,8 @@ export function previewImage(urls: string[], current?: string | number): void {
   const list = urls.filter(Boolean)
   if (list.length === 0) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-  showImagePreview({ images: list, startPosition: start, closeable: true })
+  // the viewer loads on first use; it is not needed for a page's first screen
+  void import('./imagePreview').then((m) => m.showPreview(list, start))
 }
 
 /** Saves a picture; on the web the browser downloads it. */

@@ -1,0 +1,75 @@
+import {
+  allowMultipleToast,
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { log } from '@/framework/log'
+
+// The loading indicator is its own toast, so a notice shown meanwhile does not replace it
+// and hiding the indicator never closes that notice.
+let loadingToast: ToastWrapperInstance | undefined
+let multipleAllowed = false
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+function ensureMultiple(): void {
+  if (!multipleAllowed) {
+    allowMultipleToast(true)
+    multipleAllowed = true
+  }
+}
+
+let noticeToast: ToastWrapperInstance | undefined
+
+export const kitMessages = {
+  error(text: unknown): void {
+    const message = asText(text)
+    if (!message) return
+    ensureMultiple()
+    noticeToast?.close()
+    noticeToast = showToast({ message, duration: 2000, zIndex: 3000 })
+  },
+  success(text: unknown): void {
+    ensureMultiple()
+    noticeToast?.close()
+    noticeToast = showSuccessToast({ message: asText(text), duration: 1500, zIndex: 3000 })
+  },
+  alert(text: unknown, then?: () => void): void {
+    showDialog({ message: asText(text), confirmButtonText: '确定' })
+      .then(() => then?.())
+      .catch((e) => log.warn('alert closed abnormally', e))
+  },
+  confirm(text: unknown, then: () => void): void {
+    showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
+      .then(() => then())
+      .catch(() => undefined) // cancelled: nothing happens
+  },
+  showLoading(text: string | false): void {
+    if (text === false) {
+      loadingToast?.close()
+      loadingToast = undefined
+      return
+    }
+    ensureMultiple()
+    loadingToast?.close()
+    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  },
+  /** Closes every notice; used between tests. */
+  reset(): void {
+    loadingToast = undefined
+    noticeToast = undefined
+    closeToast(true)
+    closeDialog()
+  },
+}
