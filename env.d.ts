@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Address of the real-time channel. Empty: the server root with a ws scheme and "/ws". */
   readonly VITE_WS_URL?: string
+  /** Map tiles of the store chooser, a template such as https://tiles.example.com/{z}/{x}/{y}.png. Empty: markers on a plain ground. */
+  readonly VITE_MAP_TILES?: string
+  /** Credit line the tile server asks for. */
+  readonly VITE_MAP_ATTRIBUTION?: string
   /** Footer lines of the user centre and the about page. */
   readonly VITE_FOOTER_FILING?: string
   readonly VITE_FOOTER_COMPANY?: string
