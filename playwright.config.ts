@@ -1,22 +1,5 @@
-import { accessSync, constants } from 'node:fs'
-import path from 'node:path'
 import { defineConfig } from '@playwright/test'
-
-// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the chromium on PATH.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const candidate = path.join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this folder
-    }
-  }
-  return '/usr/bin/chromium'
-}
+import { LAUNCH_ARGS, chromiumPath } from './build/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
 const baseURL = `http://127.0.0.1:${port}`
@@ -36,15 +19,8 @@ export default defineConfig({
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: LAUNCH_ARGS,
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

@@ -4,40 +4,19 @@
 // the JS heap after load. Expects `npm run build` done; starts and stops `node demo/server.js`.
 //   npm run bench:home            (BENCH_RUNS=n for another number of loads, at least 10)
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { LAUNCH_ARGS, chromiumPath } from '../build/chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10)
 const TIMEOUT_MS = 30_000
 
 // the same browser and settings as playwright.config.ts
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const candidate = path.join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this folder
-    }
-  }
-  return '/usr/bin/chromium'
-}
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 const CONTEXT = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,

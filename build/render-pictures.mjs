@@ -5,6 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { LAUNCH_ARGS, chromiumPath } from './chromium.mjs'
 
 const SOURCE = new URL('./pictures/', import.meta.url).pathname
 const EXTRA_SOURCE = new URL('./pictures-extra/', import.meta.url).pathname
@@ -32,8 +33,8 @@ const jobs = [
 ]
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  executablePath: chromiumPath(),
+  args: LAUNCH_ARGS,
 })
 const page = await browser.newPage()
 for (const [source, target, width, height] of jobs) {
