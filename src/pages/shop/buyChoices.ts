@@ -152,8 +152,17 @@ export function setMoneydec(data: BuyData, key: string, percent: number): void {
   recalculate(data)
 }
 
+/**
+ * The order's delivery position is the chosen address's, so it moves with the choice; where the
+ * phone's position stands in for it (`needLocation` 1), that stays.
+ */
 export function chooseAddress(data: BuyData, address: Address): void {
   data.address = address
+  const located = Number(data.needLocation) === 1
+  if (!located && address.latitude !== undefined && address.latitude !== null && address.latitude !== '') {
+    data.latitude = address.latitude as string | number
+    data.longitude = (address.longitude ?? '') as string | number
+  }
 }
 
 export function chooseMember(data: BuyData, member: Member): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getDistance } from '@/app/pageCommon'
-import { chooseFreight, choosePromotions, recalculate } from './buyChoices'
+import { chooseAddress, chooseFreight, choosePromotions, recalculate } from './buyChoices'
 import {
   checkInvoice,
   emptyInvoice,
@@ -220,5 +220,24 @@ describe('invoice form', () => {
     // a kind the shop no longer offers falls back to its first one
     expect(invoiceFrom(kept, [1]).invoice_type).toBe(1)
     expect(invoiceRecord(form({ invoice_name: '林', tax_no: 'x' }))).not.toHaveProperty('tax_no')
+  })
+})
+
+describe('chooseAddress', () => {
+  it.each<[string, unknown, Record<string, unknown>, [unknown, unknown]]>([
+    ['takes the chosen address position', 0, { id: 2, latitude: 31.2, longitude: 121.5 }, [31.2, 121.5]],
+    ['keeps the position of an address without one', 0, { id: 3 }, [23.1, 113.3]],
+    [
+      'keeps the phone position where it stands in',
+      1,
+      { id: 2, latitude: 31.2, longitude: 121.5 },
+      [23.1, 113.3],
+    ],
+  ])('%s', (_, needLocation, address, position) => {
+    const data = createBuyData('')
+    Object.assign(data, { needLocation, latitude: 23.1, longitude: 113.3 })
+    chooseAddress(data, address)
+    expect(data.address).toBe(address)
+    expect([data.latitude, data.longitude]).toEqual(position)
   })
 })
