@@ -76,23 +76,28 @@ describe('requests', () => {
     expect(error).toHaveBeenCalledWith(NETWORK_FAILURE)
   })
 
-  it('gives up after the time-out with a failure reply', async () => {
-    const { app, server, settle } = await mountPage('/pages/index/index', routes)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    vi.useFakeTimers()
-    server.fetch.mockImplementationOnce(
-      (_url, init) =>
-        new Promise((_resolve, reject) =>
+  // headers that never come, and headers whose body then stalls
+  it.each([false, true])(
+    'gives up after the time-out with a failure reply (body stalls: %s)',
+    async (stallBody) => {
+      const { app, server, settle } = await mountPage('/pages/index/index', routes)
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      vi.useFakeTimers()
+      server.fetch.mockImplementationOnce((_url, init) => {
+        const aborted = new Promise<never>((_resolve, reject) =>
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    )
-    const then = vi.fn()
-    app.get('ApiMy/slow', {}, then, true)
-    await vi.advanceTimersByTimeAsync(20001)
-    vi.useRealTimers()
-    await settle()
-    expect(then).toHaveBeenCalledWith(expect.objectContaining({ status: 0, msg: TIMEOUT_FAILURE }))
-  })
+        )
+        if (!stallBody) return aborted
+        return Promise.resolve({ ok: true, json: () => aborted } as unknown as Response)
+      })
+      const then = vi.fn()
+      app.get('ApiMy/slow', {}, then, true)
+      await vi.advanceTimersByTimeAsync(20001)
+      vi.useRealTimers()
+      await settle()
+      expect(then).toHaveBeenCalledWith(expect.objectContaining({ status: 0, msg: TIMEOUT_FAILURE }))
+    },
+  )
 
   it('answers a lapsed login with a failure reply and opens the login page once', async () => {
     const { app, settle } = await mountPage('/pages/index/index', routes, {
@@ -186,6 +191,20 @@ describe('messages', () => {
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
+  })
+
+  it('opens a second alert only after the first, keeping both continuations', async () => {
+    const { app } = await mountPage('/pages/index/index', routes)
+    const seen: string[] = []
+    app.alert('第一条', () => seen.push('first'))
+    app.alert('第二条', () => seen.push('second'))
+    const confirmButton = () => document.querySelector('.van-dialog__confirm') as HTMLElement | null
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第一条'))
+    confirmButton()!.click()
+    await vi.waitFor(() => expect(seen).toEqual(['first']))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二条'))
+    confirmButton()!.click()
+    await vi.waitFor(() => expect(seen).toEqual(['first', 'second']))
   })
 
   it('does nothing when a question is cancelled', async () => {

@@ -114,14 +114,16 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       credentials: 'same-origin',
     })
       .then(async (response) => {
-        clearTimeout(timer)
         if (!response.ok) throw Object.assign(new Error(`HTTP ${response.status}`), { kind: 'server' })
         let reply: unknown
         try {
           reply = await response.json()
-        } catch {
+        } catch (e) {
+          // a body that stalls is cut by the same time-out as the headers
+          if (e instanceof DOMException && e.name === 'AbortError') throw e
           throw Object.assign(new Error('reply is not JSON'), { kind: 'server' })
         }
+        clearTimeout(timer)
         if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
           throw Object.assign(new Error('reply is not a record'), { kind: 'server' })
         }

@@ -32,6 +32,13 @@ function ensureMultiple(): void {
 
 let noticeToast: ToastWrapperInstance | undefined
 
+// The kit has one dialog: a second one opened over the first would drop the first's continuation,
+// so each waits until the one before is closed.
+let dialogs: Promise<unknown> = Promise.resolve()
+function queueDialog(open: () => Promise<unknown>): void {
+  dialogs = dialogs.then(open, open)
+}
+
 export const kitMessages = {
   error(text: unknown): void {
     const message = asText(text)
@@ -46,14 +53,19 @@ export const kitMessages = {
     noticeToast = showSuccessToast({ message: asText(text), duration: 1500, zIndex: 3000 })
   },
   alert(text: unknown, then?: () => void): void {
-    showDialog({ message: asText(text), confirmButtonText: '确定' })
-      .then(() => then?.())
-      .catch((e) => log.warn('alert closed abnormally', e))
+    queueDialog(() =>
+      showDialog({ message: asText(text), confirmButtonText: '确定' })
+        .then(() => then?.())
+        .catch((e) => log.warn('alert closed abnormally', e)),
+    )
   },
   confirm(text: unknown, then: () => void): void {
-    showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
-      .then(() => then())
-      .catch(() => undefined) // cancelled: nothing happens
+    queueDialog(
+      () =>
+        showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
+          .then(() => then())
+          .catch(() => undefined), // cancelled: nothing happens
+    )
   },
   showLoading(text: string | false): void {
     if (text === false) {
@@ -71,5 +83,6 @@ export const kitMessages = {
     noticeToast = undefined
     closeToast(true)
     closeDialog()
+    dialogs = Promise.resolve()
   },
 }

@@ -34,6 +34,8 @@ describe('classifyAddress', () => {
     ['tel:10086', 'refused'],
     ['//evil.example/x', 'refused'],
     ['\\\\evil.example', 'refused'],
+    ['/\\evil.example', 'refused'],
+    ['/pages/a\\b', 'refused'],
     ['miniProgram::wx123|pages/a', 'miniProgram'],
   ])('%j is %s', (address, kind) => {
     expect(classifyAddress(address, 'pages/index/index').kind).toBe(kind)

@@ -38,8 +38,8 @@ export function classifyAddress(address: unknown, currentRoute: string): Destina
   if (text.startsWith(MINI_PROGRAM)) return { kind: 'miniProgram', target: text.slice(MINI_PROGRAM.length) }
   // browsers ignore control characters and blanks inside a scheme, so the check does too
   const squeezed = text.replace(/[\u0000-\u0020\u007f]+/g, '')
-  if (squeezed.startsWith('//') || squeezed.startsWith('\\'))
-    return { kind: 'refused', reason: 'another host' }
+  // browsers read a backslash as a slash, so "/\\host" names another host; routes never hold one
+  if (squeezed.startsWith('//') || squeezed.includes('\\')) return { kind: 'refused', reason: 'another host' }
   const scheme = SCHEME.exec(squeezed)?.[1]?.toLowerCase()
   if (scheme) {
     if (scheme !== 'https') return { kind: 'refused', reason: `scheme ${scheme}` }

@@ -70,6 +70,21 @@ describe('paged lists', () => {
     expect(pager.state.list).toEqual([1])
   })
 
+  it('keeps the list and may ask again when a page did not arrive', () => {
+    const replies: ((r: PageResult<number>) => void)[] = []
+    const failing = usePager<number>({
+      rule: { kind: 'empty' },
+      fetch: (_page, reply) => replies.push(reply),
+    })
+    failing.reload()
+    replies.shift()!({ rows: [1, 2] })
+    failing.loadMore()
+    replies.shift()!({ rows: [], failed: true })
+    expect(failing.state).toMatchObject({ list: [1, 2], nomore: false, nodata: false, status: 'idle' })
+    failing.loadMore()
+    expect(replies).toHaveLength(1)
+  })
+
   it('takes a missing or odd row list as empty', () => {
     const { pager, answer } = pagerWith({ kind: 'empty' })
     pager.reload()

@@ -14,6 +14,8 @@ export interface PageResult<T> {
   rows: T[] | undefined | null
   /** Total rows, for the `total` rule. */
   total?: number
+  /** The page did not arrive (a transport failure): the list stays as it was and may ask again. */
+  failed?: boolean
 }
 
 export interface PagerOptions<T> {
@@ -44,6 +46,10 @@ export function usePager<T>(options: PagerOptions<T>) {
   }
 
   function receive(page: number, result: PageResult<T>): void {
+    if (result.failed) {
+      state.status = 'idle'
+      return
+    }
     const rows = Array.isArray(result.rows) ? result.rows : []
     state.page = page
     // reactive() unwraps nested refs in its type; rows are plain records

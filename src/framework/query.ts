@@ -50,5 +50,11 @@ export function parseUrl(url: string): ParsedUrl {
 
 export function buildUrl(route: string, options: Record<string, unknown> = {}): string {
   const query = buildQuery(options)
-  return `/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+  // each segment is encoded, so no route text can make the address name another origin
+  const path = route
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/')
+  return `/${path}${query ? `?${query}` : ''}`
 }

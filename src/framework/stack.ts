@@ -28,6 +28,8 @@ let nextId = 1
 // history index of the bottom page; a reload deep in the history starts above 0
 let baseIndex = 0
 let ignoredPops = 0
+// the member's own back/forward presses, counted as they happen
+let memberPops = 0
 let afterIgnoredPop: (() => void) | undefined
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -118,8 +120,11 @@ function popPages(count: number): void {
 
 /** Opens a page on top; the page below stays mounted. */
 export function navigateTo(url: string): Promise<void> {
+  const pops = memberPops
   return serial(async () => {
     const entry = await resolve(url)
+    // the member pressed back while the page was loading: that press wins
+    if (memberPops !== pops) return
     push(entry)
     pushHistory(entry)
   })
@@ -166,10 +171,11 @@ function onPopState(event: PopStateEvent): void {
     then?.()
     return
   }
+  memberPops++
   const target = (event.state as { stackIndex?: number } | null)?.stackIndex
   const url = location.pathname + location.search
-  const top = historyIndex(pages.length - 1)
   void serial(async () => {
+    const top = historyIndex(pages.length - 1)
     if (typeof target === 'number' && target < top && target >= baseIndex) {
       popPages(top - target)
       return

@@ -131,15 +131,17 @@ describe('customForm', () => {
     expect(wrapper.find('.picture-add').exists()).toBe(true)
   })
 
-  it('holds one picture as a text by default and takes a failed upload quietly', async () => {
+  it('holds one picture as a text by default and reports a failed upload', async () => {
     const chooseImage = vi
       .fn()
       .mockRejectedValueOnce(new Error('upload failed'))
       .mockImplementationOnce(async (then: (urls: string[]) => void) => then(['p.png']))
-    const wrapper = mountForm({ fields: [{ key: 'upload', val1: '凭证' }] }, fakeApp({ chooseImage }))
+    const error = vi.fn()
+    const wrapper = mountForm({ fields: [{ key: 'upload', val1: '凭证' }] }, fakeApp({ chooseImage, error }))
     await wrapper.find('.picture-add').trigger('click')
     await flushPromises()
     expect(exposed(wrapper).values()).toEqual({ form0: '' })
+    expect(error).toHaveBeenCalledWith('上传失败')
 
     await wrapper.find('.picture-add').trigger('click')
     await flushPromises()

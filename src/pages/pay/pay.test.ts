@@ -124,6 +124,18 @@ describe('the cashier and its pay dialog', () => {
     expect(location.href).not.toContain('123456')
   })
 
+  it('pays the cash-on-delivery advance, not the whole order, once the password is typed', async () => {
+    const { server, tap, typeDigits } = await open('/pages/pay/pay?id=5001', {
+      'ApiPay/pay': payReply({ cancod: 1, cod_payorderid: 5002, cod_frontmoney: '20.00' }),
+      'ApiPay/topay': { status: 1, msg: '支付成功' },
+    })
+    await tap($('.pay-way[data-typeid="1"]'))
+    await tap($('.pay-advance'))
+    await typeDigits('123456')
+    expect(server.sent('ApiPay/topay').map((r) => r.params.orderid)).toEqual([5002])
+    await vi.waitFor(() => expect(shownRoute()).toBe('pagesExt/order/orderlist'), { timeout: 3000 })
+  })
+
   it('sends one payment however often the button is tapped', async () => {
     const { server, tap, payButton } = await open('/pages/pay/pay?id=5001', { 'ApiPay/pay': payReply() })
     server.hold('ApiPay/topay')
