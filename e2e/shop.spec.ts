@@ -47,7 +47,7 @@ test('the home page shows the designed blocks, the tabs and the grid, and pages 
   await expect(home.getByText('没有更多商品了')).toBeHidden()
 })
 
-test('a card opens the product; a specification and "立即购买" lead to the checkout; back keeps the home page', async ({
+test('a card opens the product; a variant and "立即购买" lead to the checkout; back keeps the home page', async ({
   page,
 }) => {
   await openHome(page)

@@ -86,7 +86,7 @@ function merchant(bid) {
 }
 
 /**
- * The catalogue line of a specification: the product's specifications are numbered from
+ * The catalogue line of a variant: the product's variants are numbered from
  * proid * 100 + 1, in the order of its groups' combinations.
  * @param {Line} line
  * @returns {OrderLine | string}

@@ -63,7 +63,7 @@ describe('the demo orders', () => {
   it.each([
     ['an unknown product', '999,99901,1', '商品不存在'],
     ['a product priced on inquiry', '105,10501,1', '该商品需询价，请联系商家'],
-    ['a specification the product lacks', '101,10109,1', '请选择规格'],
+    ['a variant the product lacks', '101,10109,1', '请选择规格'],
     ['a malformed line', '101,10101', '商品信息有误'],
   ])('refuses %s', async (_, prodata, msg) => {
     const { call } = await member()

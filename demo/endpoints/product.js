@@ -1,5 +1,5 @@
 // @ts-check
-// The demo's catalogue: categories, product lists, a product's specifications for the option
+// The demo's catalogue: categories, product lists, a product's variants for the option
 // dialog, and a cart kept in each session.
 import { loadData } from '../state.js'
 
@@ -51,7 +51,7 @@ function findProduct(id) {
 
 /**
  * Every combination of the product's groups, first group outermost, with its spec row; a product
- * without groups has one default specification.
+ * without groups has one default variant.
  * @param {Product} product
  */
 function specsOf(product) {

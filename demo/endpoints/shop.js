@@ -1,7 +1,7 @@
 // @ts-check
 // The demo's shop pages: a product's page data, favourites and coupons, and the cart's rows and
 // their editing. The catalogue and the cart lines themselves are those of product.js (its
-// categories, product rows and specifications, and `session.cart` filled by `ApiShop/addcart`).
+// categories, product rows and variants, and `session.cart` filled by `ApiShop/addcart`).
 import { loadData } from '../state.js'
 import { endpoints as catalogue } from './product.js'
 
@@ -47,7 +47,7 @@ function shopSession(ctx) {
 }
 
 /**
- * The product's row and specifications as the option dialog gets them; undefined when unknown.
+ * The product's row and variants as the option dialog gets them; undefined when unknown.
  * @param {Context} ctx
  * @param {unknown} id
  */
@@ -93,7 +93,7 @@ function couponsFor(ctx, bid) {
 }
 
 /**
- * The specification row of a cart line, from the product's specifications.
+ * The variant row of a cart line, from the product's variants.
  * @param {Row} specs
  * @param {number} ggid
  */
@@ -169,7 +169,7 @@ export const endpoints = {
     },
   },
 
-  // The cart's lines grouped by shop; a line's id is its specification id.
+  // The cart's lines grouped by shop; a line's id is its variant id.
   'ApiShop/cart': {
     member: true,
     async handle(ctx) {

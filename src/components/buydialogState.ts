@@ -1,4 +1,4 @@
-// The product option dialog's rules: reading the specification reply, the chosen combination and
+// The product option dialog's rules: reading the variant reply, the chosen combination and
 // the quantity, kept apart from the sheet so they can be checked without a DOM.
 import { text } from './dp/productPrice'
 
