@@ -1,6 +1,7 @@
 // The product option dialog's rules: reading the variant reply, the chosen combination and
 // the quantity, kept apart from the sheet so they can be checked without a DOM.
 import { text } from './dp/productPrice'
+import { isRow } from '@/utils/fields'
 
 export interface SpecItem {
   k: string
@@ -40,10 +41,6 @@ export interface ProductSpecs {
 }
 
 type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A stock count: a whole number of 0 or more; anything else is no stock. */
 export function readStock(value: unknown): number {

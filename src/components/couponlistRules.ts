@@ -2,6 +2,7 @@
 // coupons amounts to for the checkout.
 import { addMoney, formatMoney, isPositive, toBig } from '@/utils/money'
 import { text } from './dp/productPrice'
+import { isRow } from '@/utils/fields'
 
 /** Kind of coupon that takes the freight off instead of an amount. */
 export const FREE_FREIGHT = 4
@@ -20,10 +21,6 @@ export interface Coupon {
   yxqdate: string
   /** the member already holds it */
   haveget: boolean
-}
-
-function isRow(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** Coupon rows of a reply; rows without an id or a record id are left out. */

@@ -1,6 +1,7 @@
 // Rules of the pay dialog: which pay channels a pay order offers, which one is chosen first, who
 // takes the payment for each, and what follows a payment. Pure, so they are tested without a dialog.
 import { isDecimal, toBig } from '@/utils/money'
+import { asRecord as row, isSet } from '@/utils/fields'
 
 type Row = Record<string, unknown>
 
@@ -41,16 +42,6 @@ export interface PayChannel {
   detail: string
   /** name of the kit's icon */
   icon: string
-}
-
-function row(value: unknown): Row {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
-}
-
-function isSet(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
-  return value === true
 }
 
 function text(value: unknown, fallback = ''): string {

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { AppContext } from '@/app/types'
 import { log } from '@/framework/log'
+import { asRecord, isOne as isOn } from '@/utils/fields'
 import { formatMoney, isDecimal } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
 
@@ -85,12 +86,6 @@ export interface DpContext {
   longitude?: number | string
   isindex: boolean
   isMerchant: boolean
-}
-
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
 }
 
 /** The items of a block: its `data` list, without entries that are not records. */
@@ -187,9 +182,7 @@ export function serverPicture(preUrl: string, path: unknown): string {
 }
 
 /** A switch of the designer: 1, "1" or true. */
-export function isOn(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
+export { asRecord, isOn }
 
 export type ProductListKind = 'grid' | 'list' | 'line' | 'waterfall'
 

@@ -1,18 +1,13 @@
 // What a product card shows, decided from the product row alone: its id, the sold-out mark and
 // the price line. The home page's grid and the four product lists share these rules.
 import { formatMoney, isPositive, moneyGreater } from '@/utils/money'
+import { isOne as isOn, fieldText as text } from '@/utils/fields'
 
 /** A product row as the lists and the designer send it; every field may be missing. */
 export type ProductItem = Record<string, unknown>
 
 /** A designer switch ("1"/"0", 1/0 or a boolean) or a property set by a page. */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
+export { isOn, text }
 
 /** The product id: from the field named by `idfield`, else (or when that field is empty) from `id`. */
 export function productId(item: ProductItem, idfield?: string): string {

@@ -13,6 +13,7 @@ import {
   toBig,
   type MoneyInput,
 } from '@/utils/money'
+import { asRecord as row, isSet } from '@/utils/fields'
 
 /** A server switch: 1/0, "1"/"0" or a boolean. */
 export type Flag = boolean | number | string | null | undefined
@@ -125,10 +126,6 @@ type Row = Record<string, unknown>
 
 const ZERO = new Big(0)
 
-function row(value: unknown): Row {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -138,11 +135,6 @@ function entry(from: unknown, key: string): unknown {
 }
 
 /** A switch that is "set": true, a number other than 0, or a text other than "" and "0". */
-function isSet(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
-  return value === true
-}
 
 /** A whole number read like parseInt; undefined for anything else. */
 function whole(value: unknown): number | undefined {

@@ -2,6 +2,7 @@
 // currency label, the fields taken, and the stores sorted by distance once the phone is located.
 // Plain functions over the page's record, so they can be checked without a DOM.
 import type { ServerReply } from '@/app/types'
+import { isRow, fieldText as text, isSet as isOn } from '@/utils/fields'
 import type { RegionNode } from '@/utils/regionTree'
 import { shopKeys, type BuyUser, type ScoreDeduction, type VoucherAmounts } from './buyPrice'
 
@@ -223,20 +224,7 @@ export function createBuyData(pre_url = ''): BuyData {
   }
 }
 
-export function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/** A server switch that is on: true, a number other than 0, a text other than "" and "0". */
-export function isOn(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
-  return value === true
-}
+export { isRow, text, isOn }
 
 function numberOr(value: unknown, fallback: number): number {
   const n = typeof value === 'string' && value.trim() ? Number(value) : value

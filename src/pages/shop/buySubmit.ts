@@ -5,6 +5,7 @@ import type { AppContext } from '@/app/types'
 import { asFields, checkForm, type FieldValue, type FormValues } from '@/components/customForm/formRules'
 import type { Flag, NumberLike } from './buyPrice'
 import { shopKeys } from './buyPrice'
+import { asRecord as row, isSet } from '@/utils/fields'
 
 type Row = Record<string, unknown>
 type Entries<T> = Readonly<Record<string, T | null | undefined>> | readonly (T | null | undefined)[]
@@ -118,10 +119,6 @@ export type SubmitCheck =
 export const CHOOSE_ADDRESS = '请选择收货地址'
 export const CHOOSE_LOGISTICS = '请选择物流'
 
-function row(value: unknown): Row {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -136,12 +133,6 @@ function whole(value: unknown): number | undefined {
   const n =
     typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? parseInt(value, 10) : NaN
   return Number.isFinite(n) ? n : undefined
-}
-
-function isSet(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
-  return value === true
 }
 
 function hasId(value: unknown): boolean {

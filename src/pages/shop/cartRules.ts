@@ -3,6 +3,7 @@
 import { text } from '@/components/dp/productPrice'
 import { addMoney, formatMoney, mulMoney } from '@/utils/money'
 import { buildProdata } from '@/utils/prodata'
+import { isRow } from '@/utils/fields'
 
 export interface CartLine {
   /** the cart row's id, by which it is changed and deleted */
@@ -27,10 +28,6 @@ export interface CartShop {
 }
 
 type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function whole(value: unknown): number {
   const n = Number(value)

@@ -2,6 +2,7 @@
 import type { ServerReply } from '@/app/types'
 import type { DesignerBlock } from '@/components/dp/blocks'
 import { cardPrice, text, type ProductItem } from '@/components/dp/productPrice'
+import { isRow } from '@/utils/fields'
 
 /** A service or promotion line of the product: a short name and its explanation. */
 export interface DetailLine {
@@ -19,10 +20,6 @@ export interface ProductPage {
   fuwulist: DetailLine[]
   cuxiaolist: DetailLine[]
   tjdatalist: ProductItem[]
-}
-
-function isRow(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function lines(value: unknown): DetailLine[] {

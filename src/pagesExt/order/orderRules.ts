@@ -1,6 +1,8 @@
 // The member's shop orders: the state tabs, what each order's state reads and which actions it
 // allows. Pure, so the decision table is tested without a page.
 
+import { isRow } from '@/utils/fields'
+
 export type Row = Record<string, unknown>
 
 /** State tabs of the order list; `st` is sent as it stands. */
@@ -126,7 +128,7 @@ export function detailBanner(order: Row): { title: string; line: string } {
 /** The product lines of an order; anything that is not a record is left out. */
 export function productLines(order: Row): Row[] {
   const list = Array.isArray(order.prolist) ? order.prolist : []
-  return list.filter((line): line is Row => !!line && typeof line === 'object' && !Array.isArray(line))
+  return list.filter(isRow)
 }
 
 /** The number of pieces: `procount` when the server gives it, else the sum of the lines. */
