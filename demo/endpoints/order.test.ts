@@ -1,41 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type DemoServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
+import { memberSession, useDemoServer, type Call, type Reply } from '../testing'
 
-type Reply = Record<string, unknown> & { status?: number; msg?: string }
-type Call = (endpoint: string, params?: Record<string, unknown>) => Promise<Reply>
-
-let dir = ''
-let demo: DemoServer
-
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'demo-orders-'))
-  await mkdir(path.join(dir, 'dist'), { recursive: true })
-  await writeFile(path.join(dir, 'dist/index.html'), '<!doctype html>')
-  demo = await start({ port: 0, distDir: path.join(dir, 'dist'), log: () => {} })
-})
-
-afterAll(async () => {
-  await demo?.close()
-  await rm(dir, { recursive: true, force: true })
-})
-
-/** A new session of the sample member, and its calls. */
-async function member(): Promise<{ call: Call }> {
-  const post = async (endpoint: string, sid: string, body: Record<string, unknown>) => {
-    const res = await fetch(`${demo.url}?s=/${endpoint}&aid=2&platform=app&session_id=${sid}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
-  const sid = String((await post('ApiIndex/init', '', {})).session_id)
-  return { call: (endpoint, params = {}) => post(endpoint, sid, params) }
-}
+const demo = useDemoServer()
+const member = async (): Promise<{ call: Call }> => ({ call: await memberSession(demo()) })
 
 function createOrder(call: Call, prodata = '121,12101,2-201,20104,1') {
   return call('ApiShop/createOrder', { buydata: [{ bid: 0, prodata }], addressid: 3, linkman: '林小帆' })

@@ -1,40 +1,9 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type DemoServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
+import { memberSession, useDemoServer, type Reply } from '../testing'
 
-type Reply = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-let dir = ''
-let demo: DemoServer
-
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'demo-shop-'))
-  await mkdir(path.join(dir, 'dist'), { recursive: true })
-  await writeFile(path.join(dir, 'dist/index.html'), '<!doctype html>')
-  demo = await start({ port: 0, distDir: path.join(dir, 'dist'), log: () => {} })
-})
-
-afterAll(async () => {
-  await demo?.close()
-  await rm(dir, { recursive: true, force: true })
-})
-
-/** A new member session, and a way to call the demo with it. */
-async function member() {
-  const call = async (endpoint: string, params: Record<string, unknown> = {}, sid = ''): Promise<Reply> => {
-    const res = await fetch(`${demo.url}?s=/${endpoint}&aid=2&platform=app&session_id=${sid}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(params),
-    })
-    return (await res.json()) as Reply
-  }
-  const sid = String((await call('ApiIndex/init')).session_id)
-  return (endpoint: string, params: Record<string, unknown> = {}) => call(endpoint, params, sid)
-}
+const demo = useDemoServer()
+const member = () => memberSession(demo())
 
 describe('demo shop endpoints', () => {
   it('lists only the products whose name holds the search keyword', async () => {
@@ -53,7 +22,7 @@ describe('demo shop endpoints', () => {
     expect(reply.status).toBe(1)
     expect(reply.product).toMatchObject({ id: 101, name: '红富士苹果 脆甜多汁', status: 1, stock: 115 })
     expect(reply.product.pics).toHaveLength(3)
-    expect(reply.product.pics.every((p: string) => p.startsWith(demo.url.replace(/\/$/, '')))).toBe(true)
+    expect(reply.product.pics.every((p: string) => p.startsWith(demo().url.replace(/\/$/, '')))).toBe(true)
     expect(reply.pagecontent[0].params.content).toContain('红富士苹果')
     expect(reply.couponlist.map((c: Reply) => c.bid)).toEqual([0, 0, 2])
     expect(reply.tjdatalist.length).toBeGreaterThan(0)
@@ -101,7 +70,7 @@ describe('demo shop endpoints', () => {
   })
 
   it('keeps a visitor without a session out of the member calls', async () => {
-    const res = await fetch(`${demo.url}?s=/ApiShop/cart&aid=2&platform=app&session_id=`)
+    const res = await fetch(`${demo().url}?s=/ApiShop/cart&aid=2&platform=app&session_id=`)
     expect(await res.json()).toMatchObject({ status: -1 })
   })
 })
