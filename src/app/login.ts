@@ -1,6 +1,6 @@
 // The one place that logs the member in and out: the session, the member id and the login record
 // (whose token stays in memory) are written here and nowhere else.
-import { getCurrentPages, reLaunch, reopenBelow } from '@/framework/stack'
+import { getCurrentPages, reLaunch, redirectTo, reopenBelow } from '@/framework/stack'
 import { setStorage } from '@/framework/storage'
 import type { AppObject } from './appContext'
 import { HOME_ROUTE } from './config'
@@ -73,10 +73,10 @@ export function afterLogin(app: AppContext, tourl?: unknown): void {
     return
   }
   const open = getCurrentPages()
-  for (let i = open.length - 2; i >= 0; i--) {
-    if (ACCOUNT_ROUTES.includes(open[i].route)) continue
-    void reopenBelow(open.length - 1 - i)
-    return
-  }
-  void reLaunch(app.indexurl || HOME_ROUTE)
+  let i = open.length - 1
+  while (i >= 0 && ACCOUNT_ROUTES.includes(open[i].route)) i--
+  if (i < 0) void reLaunch(app.indexurl || HOME_ROUTE)
+  // the member already went back from the login page: that page loads again as the member
+  else if (i === open.length - 1) void redirectTo(open[i].url)
+  else void reopenBelow(open.length - 1 - i)
 }

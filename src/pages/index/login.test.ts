@@ -4,7 +4,7 @@ import { messages } from '@/app/messages'
 import { loginToken, setLoginInfo } from '@/app/loginInfo'
 import { logOut } from '@/app/login'
 import type { ServerReply } from '@/app/types'
-import { getCurrentPages } from '@/framework/stack'
+import { getCurrentPages, navigateBack } from '@/framework/stack'
 import { getStorage, setStorage } from '@/framework/storage'
 import { mountPage } from '../../../tests/harness'
 import type { Answer } from '../../../tests/fakeServer'
@@ -120,6 +120,21 @@ describe('login page', () => {
     await submit()
     await wait(1000)
     expect(urls()).toEqual(['/pages/my/usercenter?from=menu'])
+  })
+
+  it('opens the page again when the member went back before the step after the login', async () => {
+    const { app, fill, submit, wait, urls, settle } = await open('/pages/my/usercenter', {
+      'ApiIndex/login': (r) => (r.method === 'GET' ? loginPage() : welcome),
+    })
+    const before = getCurrentPages()[0].id
+    app.goto('/pages/index/login')
+    await settle()
+    await fill('linxf', 'secret1')
+    await submit()
+    await navigateBack()
+    await wait(1000)
+    expect(urls()).toEqual(['/pages/my/usercenter'])
+    expect(getCurrentPages()[0].id).not.toBe(before)
   })
 
   it.each<[ServerReply, string[]]>([
