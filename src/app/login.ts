@@ -5,6 +5,7 @@ import { setStorage } from '@/framework/storage'
 import type { AppObject } from './appContext'
 import { HOME_ROUTE } from './config'
 import { setLoginInfo } from './loginInfo'
+import { classifyAddress } from './navigation'
 import type { AppContext, ReplyHandler, ServerReply } from './types'
 
 /** Pages a member passes through to log in; the after-login step returns to the page below them. */
@@ -63,16 +64,18 @@ export function accountRequest(
 }
 
 /**
- * Where a login leads: a reply's `tourl` through the navigation guard; otherwise back to the first
- * page below the account pages, opened again with its route options so it loads as the member
- * (the pages beneath it stay); with no such page, the home page alone.
+ * Where a login leads: a reply's `tourl` through the navigation guard; otherwise (or when the
+ * guard refuses it) back to the first page below the account pages, opened again with its route
+ * options so it loads as the member (the pages beneath it stay); with no such page, home alone.
  */
 export function afterLogin(app: AppContext, tourl?: unknown): void {
-  if (typeof tourl === 'string' && tourl.trim()) {
-    app.goto(tourl, 'redirect')
+  const open = getCurrentPages()
+  const kind = classifyAddress(tourl, open[open.length - 1]?.route ?? '').kind
+  // an address the guard refuses is ignored, so the member is never left on the login page
+  if (kind === 'route' || kind === 'web') {
+    app.goto(String(tourl), 'redirect')
     return
   }
-  const open = getCurrentPages()
   let i = open.length - 1
   while (i >= 0 && ACCOUNT_ROUTES.includes(open[i].route)) i--
   if (i < 0) void reLaunch(app.indexurl || HOME_ROUTE)

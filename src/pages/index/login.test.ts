@@ -140,7 +140,7 @@ describe('login page', () => {
   it.each<[ServerReply, string[]]>([
     [{}, ['/pages/index/index']],
     [{ tourl: '/pages/my/usercenter' }, ['/pages/my/usercenter']],
-    [{ tourl: 'javascript:alert(1)' }, ['/pages/index/login']],
+    [{ tourl: 'javascript:alert(1)' }, ['/pages/index/index']],
   ])('as the only page, a login with %j leads to %j', async (over, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { fill, submit, wait, urls } = await open('/pages/index/login', {
