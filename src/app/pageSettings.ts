@@ -19,4 +19,6 @@ export interface PageSetting {
 export const pageSettings: Record<string, PageSetting> = {
   'pages/index/index': { navigationStyle: 'custom' },
   'pages/my/usercenter': { navigationStyle: 'custom' },
+  'pages/index/login': { title: '登录' },
+  'pages/index/reg': { title: '注册' },
 }

@@ -162,6 +162,21 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/**
+ * Closes the `delta` pages on top and opens the page that was below them afresh, with its route
+ * options (it loads again rather than showing what it had); the pages beneath it stay.
+ */
+export function reopenBelow(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (pages.length <= 1) throw new Error('reopenBelow: no page below')
+    const count = Math.max(1, Math.min(Math.floor(delta) || 1, pages.length - 1))
+    const entry = await resolve(pages[pages.length - 1 - count].url)
+    for (let i = 0; i <= count; i++) pages.pop()?.instance.unload()
+    pages.push(entry)
+    goHistory(count, () => replaceHistory(entry))
+  })
+}
+
 /** The browser's own back and forward buttons. */
 function onPopState(event: PopStateEvent): void {
   if (ignoredPops > 0) {
