@@ -18,7 +18,7 @@ vi.mock('qrcode', async () => {
 const clipboard = vi.hoisted(() => ({ set: vi.fn(async (_text: string) => true) }))
 vi.mock('@/framework/bridge/clipboard', () => ({ setClipboardData: clipboard.set }))
 
-const home = defineComponent({ name: 'home', render: () => h('div', { class: 'home' }) })
+const home = defineComponent({ name: 'HomeStub', render: () => h('div', { class: 'home' }) })
 const routes = { 'pages/index/index': home, 'activity/commission/poster': poster }
 
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)

@@ -45,8 +45,8 @@ const FIGURES = {
 
 /** Answers each page of members from a table by page number. */
 const byPage =
-  (pages: Record<number, unknown>): Answer =>
-  (r: RecordedRequest) => ({ status: 1, data: pages[Number(r.params.page)] ?? [] })
+  (pages: Record<number, unknown>) =>
+  (r: RecordedRequest): ServerReply => ({ status: 1, data: pages[Number(r.params.page)] ?? [] })
 
 async function open(answers: Record<string, Answer>) {
   const mounted = await mountPage('/pages/index/index', routes, {
@@ -171,7 +171,7 @@ describe('the team page: member list', () => {
           fail = false
           throw new Error('offline')
         }
-        return byPage({ 1: rows(1, 20), 2: rows(21, 5) })(r) as ServerReply
+        return byPage({ 1: rows(1, 20), 2: rows(21, 5) })(r)
       },
     })
     await scrollToEnd()
