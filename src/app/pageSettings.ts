@@ -21,4 +21,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/my/usercenter': { navigationStyle: 'custom' },
   'pages/index/login': { title: '登录' },
   'pages/index/reg': { title: '注册' },
+  'pages/my/invite': { navigationStyle: 'custom' },
+  'activity/commission/poster': { title: '推广海报' },
+  'pagesC/my/myTeam': { title: '我的社区', navigationStyle: 'custom' },
 }

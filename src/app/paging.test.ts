@@ -85,6 +85,26 @@ describe('paged lists', () => {
     expect(replies).toHaveLength(1)
   })
 
+  it('asks for page 1 again when the first page of a reloaded list did not arrive', () => {
+    const asked: number[] = []
+    const replies: ((r: PageResult<number>) => void)[] = []
+    const pager = usePager<number>({
+      rule: { kind: 'limit', limit: 2 },
+      fetch: (page, reply) => {
+        asked.push(page)
+        replies.push(reply)
+      },
+    })
+    pager.reload()
+    replies.shift()!({ rows: [1, 2] })
+    pager.loadMore()
+    replies.shift()!({ rows: [3, 4] })
+    pager.reload()
+    replies.shift()!({ rows: [], failed: true })
+    pager.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1])
+  })
+
   it('takes a missing or odd row list as empty', () => {
     const { pager, answer } = pagerWith({ kind: 'empty' })
     pager.reload()

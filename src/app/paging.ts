@@ -72,6 +72,8 @@ export function usePager<T>(options: PagerOptions<T>) {
 
   /** Starts again at page 1. */
   function reload(): void {
+    // no page is held until page 1 arrives, so a failed first page is asked for again
+    state.page = 0
     state.list = []
     state.nodata = false
     state.nomore = false
