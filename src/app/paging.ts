@@ -27,7 +27,8 @@ export interface PagerOptions<T> {
 /** One paged list: rows, page number and one status; replies for a list already reloaded are dropped. */
 export function usePager<T>(options: PagerOptions<T>) {
   const state = reactive({
-    page: 1,
+    /** The last page that arrived; 0 before any. */
+    page: 0,
     list: [] as T[],
     total: 0,
     status: 'idle' as PagerStatus,
@@ -65,8 +66,6 @@ export function usePager<T>(options: PagerOptions<T>) {
     } else if (options.rule.kind === 'limit' && rows.length < options.rule.limit) {
       state.nomore = true
       state.status = 'done'
-    } else if (options.rule.kind === 'total' && state.list.length >= state.total) {
-      state.status = 'done'
     }
   }
 
@@ -84,6 +83,11 @@ export function usePager<T>(options: PagerOptions<T>) {
   /** The next page, unless one is loading or the list has stopped. */
   function loadMore(): void {
     if (state.status !== 'idle') return
+    // the count is checked when the member reaches the bottom, not when a page arrives
+    if (options.rule.kind === 'total' && state.list.length >= state.total) {
+      state.status = 'done'
+      return
+    }
     request(state.page + 1)
   }
 

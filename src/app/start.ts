@@ -54,9 +54,10 @@ export async function startApp(): Promise<AppObject> {
     void loadMessageKit()
     const channel = realtimeUrl(app.pre_url)
     if (channel) {
-      void import('./channel').then((m) =>
-        m.openChannel(channel, () => app.session_id, { unhandledMessage: messagePreview }),
-      )
+      void import('./channel').then((m) => {
+        const open = m.openChannel(channel, () => app.session_id, { unhandledMessage: messagePreview })
+        app.onSessionChange(() => open.sessionChanged())
+      })
     }
   }, AFTER_FIRST_PAGE_MS)
   return app

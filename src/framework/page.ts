@@ -88,6 +88,15 @@ export class PageInstance {
     }
   }
 
+  /**
+   * The page's content changed height (rows appended): each hook may fire again, at once when
+   * the end is still within its threshold (a fling that stayed at the end, a short first page).
+   */
+  contentGrew(distance: number): void {
+    for (const hook of this.reachBottomHooks) hook.armed = true
+    this.reachBottom(distance)
+  }
+
   scroll(info: ScrollInfo): void {
     this.run('scroll', this.scrollHooks, info)
   }
