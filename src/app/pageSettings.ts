@@ -19,4 +19,13 @@ export interface PageSetting {
 export const pageSettings: Record<string, PageSetting> = {
   'pages/index/index': { navigationStyle: 'custom' },
   'pages/my/usercenter': { navigationStyle: 'custom' },
+  'pagesC/my/bonusPoints': { title: '消费积分', navigationStyle: 'custom' },
+  'pagesC/my/sharePoints': { title: '分享积分', navigationStyle: 'custom' },
+  'pagesC/my/contribution': { title: '贡献值', navigationStyle: 'custom' },
+  'pagesC/my/daiBonusPoints': { title: '待消积分', navigationStyle: 'custom' },
+  'pagesC/my/greenPoints': { title: '绿色积分', navigationStyle: 'custom' },
+  'pagesC/my/recharge': { title: '购物积分', navigationStyle: 'custom' },
+  'pagesC/my/talvenPoints': { title: 'Talven积分', navigationStyle: 'custom' },
+  'pagesC/my/talvenPointsDh': { title: '兑换', navigationStyle: 'custom' },
+  'pagesC/my/talvenPointsList': { title: 'Talven积分明细' },
 }
