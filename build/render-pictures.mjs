@@ -18,6 +18,7 @@ const EXTRA = [
   ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
   ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],
   ['indexbanner6.svg', 'static/img/indexbanner6.png', 336, 400],
+  ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
 ]
 
 const jobs = [
