@@ -24,4 +24,13 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/my/invite': { navigationStyle: 'custom' },
   'activity/commission/poster': { title: '推广海报' },
   'pagesC/my/myTeam': { title: '我的社区', navigationStyle: 'custom' },
+  'pagesC/my/bonusPoints': { title: '消费积分', navigationStyle: 'custom' },
+  'pagesC/my/sharePoints': { title: '分享积分', navigationStyle: 'custom' },
+  'pagesC/my/contribution': { title: '贡献值', navigationStyle: 'custom' },
+  'pagesC/my/daiBonusPoints': { title: '待消积分', navigationStyle: 'custom' },
+  'pagesC/my/greenPoints': { title: '绿色积分', navigationStyle: 'custom' },
+  'pagesC/my/recharge': { title: '购物积分', navigationStyle: 'custom' },
+  'pagesC/my/talvenPoints': { title: 'Talven积分', navigationStyle: 'custom' },
+  'pagesC/my/talvenPointsDh': { title: '兑换', navigationStyle: 'custom' },
+  'pagesC/my/talvenPointsList': { title: 'Talven积分明细' },
 }
