@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import * as bridge from '@/framework/bridge'
 import { log } from '@/framework/log'
+import { boundToPage } from '@/framework/page'
 import { buildQuery } from '@/framework/query'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage } from '@/framework/stack'
 import { getStorage, setStorage } from '@/framework/storage'
@@ -96,6 +97,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     frequent = false,
     handleLapse = true,
   ): void {
+    // the reply belongs to the page that asked, even when another page is shown by then
+    if (then) then = boundToPage(then)
     if (!ENDPOINT.test(endpoint)) {
       log.warn(`refused request to a malformed endpoint: ${endpoint}`)
       failure(SERVER_FAILURE, then, frequent, 'endpoint')
