@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { definePageHooks } from '@/framework/page'
 import { getCurrentPages, stackSettled } from '@/framework/stack'
 import { mountPage } from '../../tests/harness'
-import { LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
+import { ADDRESS_REFUSED, LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
 import { messages } from './messages'
 
 const reloads: string[] = []
@@ -159,6 +159,29 @@ describe('navigation', () => {
       '/pages/index/index',
       `/pages/index/webView?url=${encodeURIComponent('https://example.org/a?b=1&c=2')}`,
     ])
+  })
+
+  it('hands tel: and mailto: to the phone and tells the member about a refused address', async () => {
+    const { app, settle } = await mountPage('/pages/index/index', routes)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const followed: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '')
+    })
+    const error = vi.spyOn(messages, 'error')
+    app.goto('tel:10086')
+    app.goto('mailto:service@example.org')
+    expect(error).not.toHaveBeenCalled()
+    app.goto('sms:10086')
+    app.goto('javascript:alert(1)')
+    await settle()
+    click.mockRestore()
+    expect(followed).toEqual(['tel:10086', 'mailto:service@example.org'])
+    expect(error.mock.calls).toEqual([[ADDRESS_REFUSED], [ADDRESS_REFUSED]])
+    expect(shown()).toEqual(['/pages/index/index'])
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
   })
 
   it.each([false, true])('goes back from the only page to the home route (refresh %s)', async (refresh) => {
