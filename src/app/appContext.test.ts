@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { definePageHooks } from '@/framework/page'
+import { setNavigationBarTitle } from '@/framework/bridge'
+import { definePageHooks, runAsPage } from '@/framework/page'
 import { getCurrentPages, stackSettled } from '@/framework/stack'
 import { mountPage } from '../../tests/harness'
 import { ADDRESS_REFUSED, LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
@@ -125,6 +126,25 @@ describe('requests', () => {
     expect(server.requests).toHaveLength(0)
     expect(then).toHaveBeenCalledTimes(2)
     expect(then.mock.calls[0][0].status).toBe(0)
+  })
+})
+
+describe('replies', () => {
+  it('run as code of the page that asked, so a late title lands on that page, not the shown one', async () => {
+    const { app, server, settle } = await mountPage('/pages/index/index', routes, {
+      'ApiShop/product': { status: 1, name: '红富士苹果' },
+    })
+    server.hold('ApiShop/product')
+    runAsPage(getCurrentPages()[0].instance, () =>
+      app.get('ApiShop/product', {}, (reply) => setNavigationBarTitle(reply.name)),
+    )
+    app.goto('/pagesExt/my/set')
+    await settle()
+    server.release('ApiShop/product', { status: 1, name: '红富士苹果' })
+    await settle()
+    const [home, set] = getCurrentPages()
+    expect(home.instance.title.value).toBe('红富士苹果')
+    expect(set.instance.title.value).toBe('')
   })
 })
 
