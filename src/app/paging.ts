@@ -33,6 +33,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     status: 'idle' as PagerStatus,
     nodata: false,
     nomore: false,
+    /** The last page asked for did not arrive. */
+    failed: false,
   })
   let generation = 0
 
@@ -46,6 +48,7 @@ export function usePager<T>(options: PagerOptions<T>) {
   }
 
   function receive(page: number, result: PageResult<T>): void {
+    state.failed = !!result.failed
     if (result.failed) {
       state.status = 'idle'
       return
@@ -76,6 +79,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     state.nodata = false
     state.nomore = false
     state.total = 0
+    state.failed = false
     request(1)
   }
 

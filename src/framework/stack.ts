@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { log } from './log'
 import { PageInstance } from './page'
 import { buildUrl, parseUrl, type RouteOptions } from './query'
+import RouteLoadFail from './RouteLoadFail.vue'
 import { appRoutes } from './routes'
 
 export interface PageEntry {
@@ -60,7 +61,9 @@ async function resolve(url: string): Promise<PageEntry> {
       component = (await loader()).default
       found = true
     } catch (e) {
+      // a known route whose code did not arrive: a retry, not the not-found page
       log.warn(`page ${route} could not be loaded`, e)
+      component = RouteLoadFail
     }
   }
   const id = nextId++
