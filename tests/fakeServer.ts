@@ -14,8 +14,8 @@ export interface RecordedRequest {
 const FIXED = ['s', 'aid', 'platform', 'session_id']
 
 /** Answers that never reach a page as a server's reply. */
-export type BrokenReply = 'http500' | 'notjson' | 'empty' | 'network'
-const BROKEN: Record<BrokenReply, () => Response> = {
+export type BrokenReply = 'http500' | 'notjson' | 'empty' | 'network' | 'timeout'
+const BROKEN: Record<BrokenReply, (signal?: AbortSignal | null) => Response | Promise<Response>> = {
   http500: () => new Response('Internal Server Error', { status: 500 }),
   notjson: () =>
     new Response('<html>proxy error</html>', { status: 200, headers: { 'content-type': 'text/html' } }),
@@ -23,6 +23,11 @@ const BROKEN: Record<BrokenReply, () => Response> = {
   network: () => {
     throw new TypeError('Failed to fetch')
   },
+  // never answers; the app's own time-out aborts it
+  timeout: (signal) =>
+    new Promise<Response>((_, reject) =>
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    ),
 }
 
 export type Answer =
@@ -54,7 +59,7 @@ export function fakeServer(table: Record<string, Answer> = {}) {
     }
     requests.push(request)
     const breakage = table[endpoint]
-    if (typeof breakage === 'string') return BROKEN[breakage]()
+    if (typeof breakage === 'string') return BROKEN[breakage](init?.signal)
     let reply: ServerReply
     if (held.has(endpoint)) {
       reply = await new Promise<ServerReply>((resolve) => held.get(endpoint)!.push(resolve))

@@ -1,6 +1,6 @@
 // Every built page whose first load fails, or whose reply cannot be drawn, shows the failure
 // note with a retry that asks again; none is left blank.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { ServerReply } from '@/app/types'
 import { topPage } from '@/framework/stack'
@@ -39,6 +39,7 @@ const pages: PageCase[] = [
     odd: { status: 1, pagecontent: { 0: {} } },
     others: {
       'ApiShop/classify': { status: 1, data: [] },
+      'ApiShop/getprolist': { status: 1, data: [] },
       'ApiMy/usercenter': { status: 1, pagecontent: [] },
     },
   },
@@ -130,6 +131,18 @@ describe('a first load that fails', () => {
     $('.loadfail-retry')!.click()
     await settle()
     expect(server.sent(p.endpoint).length).toBe(sent + 1)
+  })
+})
+
+describe('a first load that times out', () => {
+  it.each(pages.map((p) => [p.route, p] as const))('%s: shows the failure note', async (_, p) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const answers: Record<string, Answer> = { ...p.others, [p.endpoint]: 'timeout' }
+    const { settle } = await mountPage(p.url, { [p.route]: p.component }, answers)
+    expect($('.loadfail')).toBeNull()
+    await vi.advanceTimersByTimeAsync(20_000)
+    await settle()
+    expect($('.loadfail')).not.toBeNull()
   })
 })
 
