@@ -12,7 +12,7 @@ export interface PageEntry {
   readonly options: RouteOptions
   readonly component: Component
   readonly instance: PageInstance
-  /** False for the not-found page standing in for an unknown route. */
+  /** False when a stand-in is shown: the not-found page, or the retry for code that did not load. */
   readonly found: boolean
 }
 
