@@ -1,6 +1,7 @@
 // The checkout's submission: the checks the server cannot make for the member, in their order, the
 // order record of `ApiShop/createOrder` built from the page's own fields, and the small controller
 // that sends it once. Pure apart from the controller, so each check can be tested without a page.
+import { replyMessage } from '@/app/replyShape'
 import type { AppContext } from '@/app/types'
 import { asFields, checkForm, type FieldValue, type FormValues } from '@/components/customForm/formRules'
 import type { Flag, NumberLike } from './buyPrice'
@@ -287,7 +288,7 @@ export function createOrderSubmit(
       app.showLoading(false)
       if (Number(reply.status) === 0) {
         // the app object has already told the member about a failed transport
-        if (!reply.transportFailure) app.error(reply.msg)
+        if (!reply.transportFailure) app.error(replyMessage(reply, '提交失败'))
         return
       }
       const payid = reply.payorderid

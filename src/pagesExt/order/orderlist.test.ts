@@ -203,6 +203,6 @@ describe('the order detail', () => {
 
   it('says so when the order is not there', async () => {
     await open('/pagesExt/order/detail?id=1', { 'ApiOrder/detail': { status: 0, msg: '订单不存在' } })
-    expect($('.detail-missing')?.textContent).toBe('订单不存在')
+    expect($('.loadfail-text')?.textContent).toBe('订单不存在')
   })
 })
