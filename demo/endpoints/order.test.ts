@@ -5,8 +5,12 @@ import { memberSession, useDemoServer, type Call, type Reply } from '../testing'
 const demo = useDemoServer()
 const member = async (): Promise<{ call: Call }> => ({ call: await memberSession(demo()) })
 
-function createOrder(call: Call, prodata = '121,12101,2-201,20104,1') {
-  return call('ApiShop/createOrder', { buydata: [{ bid: 0, prodata }], addressid: 3, linkman: '林小帆' })
+function createOrder(call: Call, prodata = '121,12101,2-201,20104,1', bid = 0, freight = 1) {
+  return call('ApiShop/createOrder', {
+    buydata: [{ bid, prodata, freight_id: freight }],
+    addressid: 11,
+    linkman: '林小帆',
+  })
 }
 
 const balance = async (call: Call) => {
@@ -21,7 +25,7 @@ describe('the demo orders', () => {
     const pay = await call('ApiPay/pay', { orderid: 5001 })
     // 2 × 6.80 + the honey 30-pack at 115.00
     expect(pay.payorder).toMatchObject({ id: 5001, money: '128.60', xianjin_money: '128.60' })
-    expect(pay).toMatchObject({ status: 1, wxpay: 1, moneypay: 1, userinfo: { money: '1280.50' } })
+    expect(pay).toMatchObject({ status: 1, wxpay: 0, moneypay: 1, userinfo: { money: '1280.50' } })
     const list = await call('ApiOrder/orderlist', { st: '0' })
     expect((list.data as Reply[]).map((o) => [o.id, o.totalprice, o.payorderid])).toEqual([
       [1001, '128.60', 5001],
@@ -61,7 +65,7 @@ describe('the demo orders', () => {
 
   it('refuses a payment beyond the balance and keeps it', async () => {
     const { call } = await member()
-    const created = await createOrder(call, '401,40104,3')
+    const created = await createOrder(call, '401,40104,3', 3, 31)
     const paid = await call('ApiPay/topay', { orderid: created.payorderid, typeid: 1, paypwd: '123456' })
     expect(paid.msg).toBe('余额不足')
     expect(await balance(call)).toBe('1280.50')
