@@ -232,7 +232,11 @@ export function calculatePrice(input) {
 
     let total = goodsPart(shop).plus(freight).plus(weight)
     /** @type {Row} */
-    const price = { weight_price: Number(weight.toString()), freight_price: formatMoney(freight), totalprice: '' }
+    const price = {
+      weight_price: Number(weight.toString()),
+      freight_price: formatMoney(freight),
+      totalprice: '',
+    }
     const tax = invoiceTax(shop, total)
     if (tax) {
       price.invoice_money = formatMoney(tax)
