@@ -18,6 +18,13 @@ const EXTRA = [
   ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
   ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],
   ['indexbanner6.svg', 'static/img/indexbanner6.png', 336, 400],
+  ['initve.svg', 'static/img/initve.png', 375, 667],
+  ['arrow-leftyq.svg', 'static/talven/arrow-leftyq.png', 88, 88],
+  ['myteam1.svg', 'static/talven/myteam1.png', 128, 128],
+  ['myteam2.svg', 'static/talven/myteam2.png', 128, 128],
+  ['myteam3.svg', 'static/talven/myteam3.png', 128, 128],
+  ['myteam4.svg', 'static/talven/myteam4.png', 128, 128],
+  ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
 ]
 
 const jobs = [

@@ -1,7 +1,8 @@
 // @ts-check
-// In-memory state of the demo: sessions, the sample member each session starts with, uploaded
-// files and the real-time sockets of each session. Everything is lost when the server stops.
-import { randomUUID } from 'node:crypto'
+// In-memory state of the demo: sessions, the sample member each session starts with, the accounts
+// one can log in to, uploaded files and the real-time sockets of each session. Everything is lost
+// when the server stops.
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 
 /** @param {string} name */
@@ -12,12 +13,37 @@ export function loadData(name) {
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const MAX_UPLOADS_PER_SESSION = 50
 
+/** The sample member's pay password, which every session starts with. */
+export const SAMPLE_PAYPWD = '123456'
+
+/**
+ * The one check of a pay password sent by the app (pay dialog, point transfers): the refusal's
+ * message, or '' when it is the session's.
+ * @param {Session} session
+ * @param {unknown} value
+ */
+export function payPasswordRefusal(session, value) {
+  const typed = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (!typed) return '请输入支付密码'
+  return typed === session.paypwd ? '' : '支付密码错误'
+}
+
 /**
  * @typedef {Record<string, unknown> & { id: number }} Member
- * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number }} Session
+ * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number, paypwd: string }} Session
  * @typedef {{ id: string, session: string, name: string, type: string, bytes: Buffer }} Upload
  * @typedef {{ readyState: number, send(data: string): void }} Socket
+ * @typedef {{ id: number, username: string, tel: string, salt: Buffer, hash: Buffer, member: Member | null }} Account
+ *   `member` null: the sample member, of whom each session that logs in gets its own copy.
  */
+
+/**
+ * @param {string} password
+ * @param {Buffer} salt
+ */
+function hashOf(password, salt) {
+  return scryptSync(password, salt, 32)
+}
 
 export function createState() {
   const sampleMember = /** @type {Member} */ (loadData('member.json'))
@@ -27,6 +53,31 @@ export function createState() {
   const uploads = new Map()
   /** @type {Map<string, Set<Socket>>} */
   const sockets = new Map()
+  /** @type {Map<number, Account>} */
+  const accounts = new Map()
+  let nextMemberId = 1001
+
+  /**
+   * @param {{ username: string, tel: string, password: string, member: Member | null, id: number }} given
+   */
+  function keepAccount(given) {
+    const salt = randomBytes(16)
+    /** @type {Account} */
+    const account = {
+      id: given.id,
+      username: given.username,
+      tel: given.tel,
+      salt,
+      hash: hashOf(given.password, salt),
+      member: given.member,
+    }
+    accounts.set(account.id, account)
+    return account
+  }
+
+  const fixed = loadData('accounts.json')
+  keepAccount({ ...fixed.sample, id: sampleMember.id, member: null })
+  keepAccount({ ...fixed.second, id: fixed.second.member.id, member: structuredClone(fixed.second.member) })
 
   return {
     /** A new session, logged in as the sample member (each session edits its own copy). */
@@ -38,6 +89,7 @@ export function createState() {
         lapsed: false,
         member: structuredClone(sampleMember),
         uploads: 0,
+        paypwd: SAMPLE_PAYPWD,
       }
       sessions.set(session.id, session)
       return session
@@ -58,6 +110,67 @@ export function createState() {
       session.lapsed = true
       session.mid = 0
       return true
+    },
+
+    /**
+     * The account whose user name or phone number this is.
+     * @param {unknown} name
+     */
+    findAccount(name) {
+      if (typeof name !== 'string' || !name) return undefined
+      for (const account of accounts.values())
+        if (account.username === name || account.tel === name) return account
+      return undefined
+    },
+
+    /** @param {number} id */
+    accountById(id) {
+      return accounts.get(id)
+    },
+
+    /**
+     * @param {Account} account
+     * @param {unknown} password
+     */
+    passwordMatches(account, password) {
+      return typeof password === 'string' && timingSafeEqual(hashOf(password, account.salt), account.hash)
+    },
+
+    /**
+     * A new account with its member record; the caller has checked that name and phone are free.
+     * @param {{ username: string, tel: string, password: string, member: Record<string, unknown> }} given
+     */
+    addAccount(given) {
+      const id = nextMemberId++
+      return keepAccount({ ...given, id, member: { ...given.member, id } })
+    },
+
+    /**
+     * The member record an account shows (the sample member's original for the sample account).
+     * @param {Account} account
+     */
+    memberOf(account) {
+      return account.member ?? sampleMember
+    },
+
+    /**
+     * The session acts for the account from now on.
+     * @param {Session} session
+     * @param {Account} account
+     */
+    logIn(session, account) {
+      session.lapsed = false
+      session.mid = account.id
+      session.member = account.member ?? structuredClone(sampleMember)
+    },
+
+    /**
+     * The session keeps its id but no longer has a member.
+     * @param {Session} session
+     */
+    logOut(session) {
+      session.lapsed = true
+      session.mid = 0
     },
 
     /**

@@ -3,7 +3,7 @@
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
-import { loadData } from '../state.js'
+import { loadData, payPasswordRefusal } from '../state.js'
 import { checkout } from './checkout.js'
 
 /**
@@ -36,7 +36,7 @@ const catalogue =
   )
 const data =
   /** @type {{
-   *   paypwd: string, inviter_yqcode: string, yqcodes: string[], channels: Record<string, number>,
+   *   inviter_yqcode: string, yqcodes: string[], channels: Record<string, number>,
    *   address: { area: string, address: string },
    *   samples: ({ id: number, status: number, lines: Line[] } & Record<string, unknown>)[]
    * }} */ (loadData('order.json'))
@@ -494,8 +494,8 @@ export const endpoints = {
       if (payorder.status === 4) return { status: 0, msg: '该订单已关闭' }
       if (!PAY_MONEY.includes(Number(params.typeid)))
         return { status: 0, msg: '演示环境暂不支持该支付方式，请使用余额支付' }
-      if (!text(params.paypwd)) return { status: 0, msg: '请输入支付密码' }
-      if (text(params.paypwd) !== data.paypwd) return { status: 0, msg: '支付密码错误' }
+      const refusal = payPasswordRefusal(/** @type {Session} */ (ctx.session), params.paypwd)
+      if (refusal) return { status: 0, msg: refusal }
       const member = /** @type {Session} */ (ctx.session).member
       const balance = cents(member.money)
       if (!(balance >= payorder.cents)) return { status: 0, msg: '余额不足' }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import * as bridge from '@/framework/bridge'
 import { log } from '@/framework/log'
+import { boundToPage } from '@/framework/page'
 import { buildQuery } from '@/framework/query'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage } from '@/framework/stack'
 import { getStorage, setStorage } from '@/framework/storage'
@@ -8,12 +9,13 @@ import { getSystemInfo } from '@/framework/system'
 import { HOME_ROUTE, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, WEBVIEW_ROUTE, siteConfig, tenantId } from './config'
 import { messages } from './messages'
 import { classifyAddress } from './navigation'
-import type { AppContext, LocationRecord, ReplyHandler, ServerReply } from './types'
+import type { AppContext, LocationRecord, ReplyHandler, RequestOptions, ServerReply } from './types'
 
 export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
 export const TIMEOUT_FAILURE = '网络请求超时，请稍后重试'
 export const SERVER_FAILURE = '服务器繁忙，请稍后重试'
 export const LOGIN_LAPSED = '登录已失效，请重新登录'
+export const ADDRESS_REFUSED = '无法打开该地址'
 /** `status` with which the server says that the login has lapsed. */
 export const STATUS_LOGIN_LAPSED = -1
 
@@ -32,8 +34,13 @@ function pidFrom(options: Record<string, string>): string | number {
 }
 
 export type AppObject = AppContext & {
-  /** Takes the session and member from the start-up reply. */
+  /**
+   * Takes the session and member: from the start-up reply, a log-in reply, or `{ mid: 0 }` on
+   * log-out. Listeners of `onSessionChange` hear of every change of the session id or member.
+   */
   setSession(info: Record<string, unknown>): void
+  /** Calls `listener` after each change of the session id or member; returns the way to stop. */
+  onSessionChange(listener: () => void): () => void
   /** Sends the start-up request without the lapsed-login handling of page requests. */
   request(
     method: 'GET' | 'POST',
@@ -55,6 +62,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
   const cache = new Map<string, unknown>()
   let location: LocationRecord | undefined
   let leavingForLogin = false
+  const sessionListeners = new Set<() => void>()
 
   function requestUrl(endpoint: string, query: Record<string, unknown> = {}): string {
     const fixed = buildQuery({ aid: tenantId, platform, session_id: state.session_id })
@@ -93,9 +101,13 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     endpoint: string,
     params: Record<string, unknown>,
     then?: ReplyHandler,
-    frequent = false,
+    options: boolean | RequestOptions = false,
     handleLapse = true,
   ): void {
+    const { frequent = false, guest = false } =
+      typeof options === 'object' && options ? options : { frequent: options === true }
+    // the reply belongs to the page that asked, even when another page is shown by then
+    if (then) then = boundToPage(then)
     if (!ENDPOINT.test(endpoint)) {
       log.warn(`refused request to a malformed endpoint: ${endpoint}`)
       failure(SERVER_FAILURE, then, frequent, 'endpoint')
@@ -128,7 +140,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
           throw Object.assign(new Error('reply is not a record'), { kind: 'server' })
         }
         const record = reply as ServerReply
-        if (handleLapse && Number(record.status) === STATUS_LOGIN_LAPSED) loginLapsed(record, then)
+        // a call that only reads who is logged in takes a guest's answer as it is
+        if (handleLapse && !guest && Number(record.status) === STATUS_LOGIN_LAPSED) loginLapsed(record, then)
         else deliver(then, record)
       })
       .catch((e: unknown) => {
@@ -156,6 +169,10 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
         return
       case 'refused':
         log.warn(`refused to open ${String(address)}: ${destination.reason}`)
+        messages.error(ADDRESS_REFUSED)
+        return
+      case 'external':
+        bridge.openSystemHandler(destination.url)
         return
       case 'miniProgram':
         // no other mini programs on this client
@@ -206,10 +223,13 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
               file,
               headers: { client: app.client },
             })
-            const parsed = JSON.parse(reply.data) as ServerReply
-            if (Number(parsed.status) === 1 && typeof parsed.url === 'string' && parsed.url)
-              urls.push(parsed.url)
-            else firstFailure ||= String(parsed.msg ?? '上传失败')
+            const parsed: unknown = JSON.parse(reply.data)
+            const record = (parsed && typeof parsed === 'object' ? parsed : {}) as ServerReply
+            // the upload reply may carry no status; only a stated failure or a missing url fails it
+            const failed =
+              record.status !== undefined && record.status !== null && Number(record.status) !== 1
+            if (!failed && typeof record.url === 'string' && record.url) urls.push(record.url)
+            else firstFailure ||= typeof record.msg === 'string' && record.msg ? record.msg : '上传失败'
           } catch (e) {
             firstFailure ||= e instanceof Error ? e.message : String(e)
           }
@@ -217,7 +237,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       } finally {
         messages.showLoading(false)
       }
-      if (urls.length === 0) throw new Error(firstFailure || '上传失败')
+      if (urls.length === 0) log.warn(`no picture uploaded: ${firstFailure || '上传失败'}`)
+      // called once, also with nothing uploaded, so the caller can say so
       then(urls)
       return urls
     })()
@@ -244,8 +265,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     indexurl: HOME_ROUTE,
     hide_home_button: 0,
 
-    post: (endpoint, params, then, frequent) => request('POST', endpoint, params, then, frequent),
-    get: (endpoint, params, then, frequent) => request('GET', endpoint, params, then, frequent),
+    post: (endpoint, params, then, options) => request('POST', endpoint, params, then, options),
+    get: (endpoint, params, then, options) => request('GET', endpoint, params, then, options),
     request: (method, endpoint, params, then, frequent) =>
       request(method, endpoint, params, then, frequent, false),
 
@@ -277,6 +298,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     setCache: (key, value) => void cache.set(key, value),
 
     setSession(info) {
+      const before = [state.session_id, state.mid]
       if (typeof info.session_id === 'string' && info.session_id) {
         state.session_id = info.session_id
         setStorage('session_id', info.session_id)
@@ -284,6 +306,18 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       const mid = Number(info.mid)
       state.mid = Number.isFinite(mid) ? mid : 0
       if (!state.pid && info.pid) state.pid = info.pid as string | number
+      if (before[0] === state.session_id && before[1] === state.mid) return
+      for (const listener of [...sessionListeners]) {
+        try {
+          listener()
+        } catch (e) {
+          log.warn('a session listener failed', e)
+        }
+      }
+    },
+    onSessionChange(listener) {
+      sessionListeners.add(listener)
+      return () => void sessionListeners.delete(listener)
     },
   }
   return app

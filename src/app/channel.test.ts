@@ -4,7 +4,7 @@ import { appEvents } from '@/framework/events'
 import { definePageHooks } from '@/framework/page'
 import { mountPage } from '../../tests/harness'
 import { binaryConverter } from '@/utils/binaryConverter'
-import { deliverPacket, parsePacket } from './channel'
+import { deliverPacket, openChannel, parsePacket } from './channel'
 
 const received: unknown[] = []
 const chatRoom = defineComponent({
@@ -59,5 +59,60 @@ describe('real-time packets', () => {
   ])('parses the frame %j', (frame, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(parsePacket(frame)).toEqual(expected)
+  })
+})
+
+describe('the session on the channel', () => {
+  class FakeSocket {
+    static OPEN = 1
+    static last: FakeSocket
+    readyState = 0
+    sent: unknown[] = []
+    binaryType = ''
+    onopen?: () => void
+    onclose?: () => void
+    onmessage?: (e: MessageEvent) => void
+    constructor(readonly url: string) {
+      FakeSocket.last = this
+    }
+    send(frame: string) {
+      this.sent.push(JSON.parse(frame))
+    }
+    close() {}
+    open() {
+      this.readyState = 1
+      this.onopen?.()
+    }
+  }
+
+  it('is told again when the member logs in or out, and not when nothing changed', async () => {
+    vi.stubGlobal('WebSocket', FakeSocket)
+    const { app } = await mountPage('/pages/plain', routes)
+    app.setSession({ session_id: 's-guest', mid: 0 })
+    const channel = openChannel('wss://chat.example', () => app.session_id)
+    app.onSessionChange(() => channel.sessionChanged())
+    app.setSession({ mid: 0 }) // before the socket opens: it introduces itself on opening
+    FakeSocket.last.open()
+    app.setSession({ session_id: 's-member', mid: 9 }) // log-in
+    app.setSession({ session_id: 's-member', mid: 9 }) // the same again: nothing to tell
+    app.setSession({ mid: 0 }) // log-out
+    expect(FakeSocket.last.sent).toEqual([
+      { type: 'init', session_id: 's-guest' },
+      { type: 'init', session_id: 's-member' },
+      { type: 'init', session_id: 's-member' },
+    ])
+    channel.close()
+  })
+
+  it('calls each session listener once per change, until it stops listening', async () => {
+    const { app } = await mountPage('/pages/plain', routes)
+    const heard = vi.fn()
+    const stop = app.onSessionChange(heard)
+    app.setSession({ session_id: 'a', mid: 1 })
+    app.setSession({ session_id: 'a', mid: 1 })
+    app.setSession({ session_id: 'b', mid: 1 })
+    stop()
+    app.setSession({ mid: 0 })
+    expect(heard).toHaveBeenCalledTimes(2)
   })
 })

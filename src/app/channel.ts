@@ -48,12 +48,24 @@ export function parsePacket(frame: unknown): Packet | undefined {
 
 const MAX_BACKOFF_MS = 30000
 
+export interface Channel {
+  /** Tells the chat server the session now in use (after a log-in or log-out). */
+  sessionChanged(): void
+  close(): void
+}
+
 /** The chat server's channel: one WebSocket, opened at start-up and reopened when it drops. */
-export function openChannel(url: string, sessionId: () => string, sink: PacketSink = {}): () => void {
+export function openChannel(url: string, sessionId: () => string, sink: PacketSink = {}): Channel {
   let socket: WebSocket | undefined
   let attempts = 0
   let closed = false
   let retry: ReturnType<typeof setTimeout> | undefined
+
+  // the session travels inside the channel, not in its address
+  const introduce = () => {
+    if (socket?.readyState === WebSocket.OPEN)
+      socket.send(JSON.stringify({ type: 'init', session_id: sessionId() }))
+  }
 
   const connect = () => {
     if (closed) return
@@ -66,8 +78,7 @@ export function openChannel(url: string, sessionId: () => string, sink: PacketSi
     socket.binaryType = 'arraybuffer'
     socket.onopen = () => {
       attempts = 0
-      // the session travels inside the channel, not in its address
-      socket?.send(JSON.stringify({ type: 'init', session_id: sessionId() }))
+      introduce()
     }
     socket.onmessage = (event: MessageEvent) => {
       const packet = parsePacket(event.data)
@@ -80,9 +91,13 @@ export function openChannel(url: string, sessionId: () => string, sink: PacketSi
     }
   }
   connect()
-  return () => {
-    closed = true
-    clearTimeout(retry)
-    socket?.close()
+  return {
+    // a socket still connecting introduces itself with the new session when it opens
+    sessionChanged: introduce,
+    close() {
+      closed = true
+      clearTimeout(retry)
+      socket?.close()
+    },
   }
 }

@@ -47,6 +47,14 @@ export const kitMessages = {
     noticeToast?.close()
     noticeToast = showToast({ message, duration: 2000, zIndex: 3000 })
   },
+  /** A notice without icon that stays for `duration` ms. */
+  notice(text: unknown, duration: number): void {
+    const message = asText(text)
+    if (!message) return
+    ensureMultiple()
+    noticeToast?.close()
+    noticeToast = showToast({ message, duration, zIndex: 3000 })
+  },
   success(text: unknown): void {
     ensureMultiple()
     noticeToast?.close()

@@ -68,7 +68,28 @@ export function getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: u
   return Math.round(km * 100) / 100
 }
 
-export interface PageCommon {
+export type MoreStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** The chat pages' list, paged by `page` and `rows` and ended by the server's `total`. */
+export interface CommonList {
+  page: Ref<number>
+  rows: Ref<number>
+  total: Ref<number>
+  datalist: Ref<unknown[]>
+  morestatus: Ref<MoreStatus>
+  isnodata: Ref<boolean>
+  /**
+   * For the page's reach-bottom hook: with all `total` rows held the footer says "nomore" and
+   * nothing loads; otherwise `page` goes up and `load` asks for it. Nothing while a page loads.
+   */
+  listReachBottom: (load: (page: number) => void) => void
+  /** Takes the rows of page `page` (1 replaces the list) and the server's count. */
+  takeListPage: (rows: unknown, total: unknown) => void
+  /** A page that did not arrive: the same page may be asked for again. */
+  listPageFailed: () => void
+}
+
+export interface PageCommon extends CommonList {
   t: (key: string) => string
   goto: (event: TapEvent | string, opentype?: string) => void
   goback: (refresh?: unknown) => void
@@ -83,11 +104,55 @@ export interface PageCommon {
   statusBarHeight: number
 }
 
+function useCommonList(): CommonList {
+  const page = ref(1)
+  const rows = ref(20)
+  const total = ref(0)
+  const datalist = ref<unknown[]>([])
+  const morestatus = ref<MoreStatus>('loadmore')
+  const isnodata = ref(false)
+  return {
+    page,
+    rows,
+    total,
+    datalist,
+    morestatus,
+    isnodata,
+    listReachBottom(load) {
+      if (morestatus.value === 'loading' || datalist.value.length === 0) return
+      // the count is checked here, not when a page arrives, so a grown list pages on
+      if (datalist.value.length >= total.value) {
+        morestatus.value = 'nomore'
+        return
+      }
+      morestatus.value = 'loading'
+      page.value += 1
+      load(page.value)
+    },
+    takeListPage(list, count) {
+      const got = Array.isArray(list) ? list : []
+      const n = Number(count)
+      total.value = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+      if (page.value <= 1) {
+        datalist.value = got
+        isnodata.value = got.length === 0
+      } else datalist.value = [...datalist.value, ...got]
+      // an empty later page ends the list even if the count promised more
+      morestatus.value = page.value > 1 && got.length === 0 ? 'nomore' : 'loadmore'
+    },
+    listPageFailed() {
+      if (morestatus.value === 'loading' && page.value > 1) page.value -= 1
+      morestatus.value = 'loadmore'
+    },
+  }
+}
+
 /** What every page has without defining it. */
 export function usePageCommon(): PageCommon {
   const app = useApp()
   const isload = ref(false)
   return {
+    ...useCommonList(),
     t,
     goto(event, opentype) {
       if (typeof event === 'string') app.goto(event, opentype)

@@ -60,6 +60,70 @@ describe('paged lists', () => {
     expect(pager.morestatus.value).toBe('nomore')
   })
 
+  it.each<[string, StopRule, [number[], number?][], number[]]>([
+    [
+      'total: fewer rows than the total',
+      { kind: 'total' },
+      [
+        [[1, 2], 5],
+        [[3, 4], 5],
+        [[5], 5],
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'total: stops once the total is held',
+      { kind: 'total' },
+      [
+        [[1, 2], 4],
+        [[3, 4], 4],
+      ],
+      [1, 2],
+    ],
+    ['empty: rows keep coming', { kind: 'empty' }, [[[1]], [[2]], [[]]], [1, 2, 3]],
+    ['limit: full pages', { kind: 'limit', limit: 2 }, [[[1, 2]], [[3, 4]], [[5]]], [1, 2, 3]],
+  ])('keeps loading while the rule allows (%s)', (_case, rule, pages, expected) => {
+    const { pager, asked, answer } = pagerWith(rule)
+    pager.reload()
+    for (const [rows, total] of pages) {
+      answer(rows, total)
+      pager.loadMore()
+    }
+    expect(asked).toEqual(expected)
+  })
+
+  it('holds all rows of the total and still says loadmore until the member reaches the bottom', () => {
+    const { pager, answer } = pagerWith({ kind: 'total' })
+    pager.reload()
+    answer([1, 2], 2)
+    expect(pager.morestatus.value).toBe('loadmore')
+    pager.loadMore()
+    expect(pager.morestatus.value).toBe('nomore')
+  })
+
+  it('starts again at page 1 after a reload, also when the first page of the reload failed', () => {
+    const replies: ((r: PageResult<number>) => void)[] = []
+    const asked: number[] = []
+    const pager = usePager<number>({
+      rule: { kind: 'empty' },
+      fetch: (page, reply) => {
+        asked.push(page)
+        replies.push(reply)
+      },
+    })
+    pager.reload()
+    replies.shift()!({ rows: [1] })
+    pager.loadMore()
+    replies.shift()!({ rows: [2] })
+    pager.reload()
+    replies.shift()!({ rows: [], failed: true })
+    pager.loadMore() // the member reaches the bottom of the empty list
+    replies.shift()!({ rows: [1] })
+    pager.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1, 2])
+    expect(pager.state.list).toEqual([1])
+  })
+
   it('drops the reply of a list that was reloaded meanwhile', () => {
     const { pager, answer } = pagerWith({ kind: 'empty' })
     pager.reload()
@@ -90,5 +154,38 @@ describe('paged lists', () => {
     pager.reload()
     answer(undefined as unknown as number[])
     expect(pager.state.nodata).toBe(true)
+  })
+
+  it('a refresh keeps the rows and flags shown until page 1 replaces them', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'limit', limit: 2 })
+    pager.reload()
+    answer([1, 2])
+    pager.loadMore()
+    answer([3])
+    pager.refresh()
+    expect(pager.state).toMatchObject({ list: [1, 2, 3], nomore: true, status: 'loading' })
+    answer([1, 2])
+    expect(pager.state).toMatchObject({ list: [1, 2], nomore: false, status: 'idle' })
+    expect(asked).toEqual([1, 2, 1])
+  })
+
+  it('asks page 1 again after a first page that did not arrive', () => {
+    const asked: number[] = []
+    const replies: ((r: PageResult<number>) => boolean)[] = []
+    const pager = usePager<number>({
+      rule: { kind: 'empty' },
+      fetch: (page, reply) => {
+        asked.push(page)
+        replies.push(reply)
+      },
+    })
+    pager.reload()
+    replies.shift()!({ rows: [1] })
+    pager.loadMore()
+    replies.shift()!({ rows: [2] })
+    pager.reload() // e.g. another tab
+    expect(replies.shift()!({ rows: undefined, failed: true })).toBe(true)
+    pager.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1])
   })
 })

@@ -20,14 +20,15 @@ export interface PageResult<T> {
 
 export interface PagerOptions<T> {
   rule: StopRule
-  /** Asks for one page; calls `reply` once with its rows. */
-  fetch: (page: number, reply: (result: PageResult<T>) => void) => void
+  /** Asks for one page; calls `reply` once with its rows (false: the reply came too late and was dropped). */
+  fetch: (page: number, reply: (result: PageResult<T>) => boolean) => void
 }
 
 /** One paged list: rows, page number and one status; replies for a list already reloaded are dropped. */
 export function usePager<T>(options: PagerOptions<T>) {
   const state = reactive({
-    page: 1,
+    /** The last page that arrived; 0 before any. */
+    page: 0,
     list: [] as T[],
     total: 0,
     status: 'idle' as PagerStatus,
@@ -40,14 +41,16 @@ export function usePager<T>(options: PagerOptions<T>) {
     const mine = ++generation
     state.status = 'loading'
     options.fetch(page, (result) => {
-      if (mine !== generation) return // the list was reloaded meanwhile
+      if (mine !== generation) return false // the list was reloaded meanwhile
       receive(page, result)
+      return true
     })
   }
 
   function receive(page: number, result: PageResult<T>): void {
     if (result.failed) {
-      state.status = 'idle'
+      // the list and its flags stay; the next load asks for the same page again
+      state.status = state.nodata || state.nomore ? 'done' : 'idle'
       return
     }
     const rows = Array.isArray(result.rows) ? result.rows : []
@@ -58,6 +61,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     else list.push(...rows)
     if (options.rule.kind === 'total') state.total = Number(result.total) || 0
     state.status = 'idle'
+    state.nodata = false
+    state.nomore = false
     if (rows.length === 0) {
       if (page === 1) state.nodata = true
       else state.nomore = true
@@ -65,23 +70,35 @@ export function usePager<T>(options: PagerOptions<T>) {
     } else if (options.rule.kind === 'limit' && rows.length < options.rule.limit) {
       state.nomore = true
       state.status = 'done'
-    } else if (options.rule.kind === 'total' && state.list.length >= state.total) {
-      state.status = 'done'
     }
   }
 
-  /** Starts again at page 1. */
+  /** Starts again at page 1 with an empty list. */
   function reload(): void {
+    // no page is held until page 1 arrives, so a failed first page is asked for again
+    state.page = 0
     state.list = []
     state.nodata = false
     state.nomore = false
     state.total = 0
+    // until page 1 arrives, the next load asks for page 1
+    state.page = 0
+    request(1)
+  }
+
+  /** Starts again at page 1 but keeps the rows and flags shown until page 1 replaces them. */
+  function refresh(): void {
     request(1)
   }
 
   /** The next page, unless one is loading or the list has stopped. */
   function loadMore(): void {
     if (state.status !== 'idle') return
+    // the count is checked when the member reaches the bottom, not when a page arrives
+    if (options.rule.kind === 'total' && state.list.length >= state.total) {
+      state.status = 'done'
+      return
+    }
     request(state.page + 1)
   }
 
@@ -94,5 +111,5 @@ export function usePager<T>(options: PagerOptions<T>) {
         : 'loadmore',
   )
 
-  return { state, reload, loadMore, morestatus }
+  return { state, reload, refresh, loadMore, morestatus }
 }

@@ -10,6 +10,17 @@ export interface ServerReply {
 
 export type ReplyHandler = (reply: ServerReply) => void
 
+/** How one call is handled; `true` alone stands for `{ frequent: true }`. */
+export interface RequestOptions {
+  /** A frequent call (chat): a transport failure shows no notice. */
+  frequent?: boolean
+  /**
+   * The call only reads who is logged in: a guest's answer (`status` -1) comes back unchanged,
+   * with no notice and no move to the login page.
+   */
+  guest?: boolean
+}
+
 export interface LocationRecord {
   latitude?: number
   longitude?: number
@@ -35,8 +46,18 @@ export interface AppContext {
   readonly indexurl: string
   readonly hide_home_button: number
 
-  post(endpoint: string, params: Record<string, unknown>, then?: ReplyHandler, frequent?: boolean): void
-  get(endpoint: string, params: Record<string, unknown>, then?: ReplyHandler, frequent?: boolean): void
+  post(
+    endpoint: string,
+    params: Record<string, unknown>,
+    then?: ReplyHandler,
+    options?: boolean | RequestOptions,
+  ): void
+  get(
+    endpoint: string,
+    params: Record<string, unknown>,
+    then?: ReplyHandler,
+    options?: boolean | RequestOptions,
+  ): void
 
   error(text: unknown): void
   alert(text: unknown, then?: () => void): void

@@ -4,8 +4,10 @@ import {
   cashPartIsZero,
   defaultTypeid,
   giveCouponNum,
+  isBalance,
   offeredChannels,
   opensMiniProgramPrompt,
+  type ChannelKind,
 } from './paydialogState'
 
 const cash = { payorder: { id: 1, money: '20.00', xianjin_money: '20.00' } }
@@ -104,5 +106,36 @@ describe('after a payment', () => {
     ['/pagesExt/order/orderlist?st=1', 'h5', false],
   ])('%s on %s shows the mini program prompt: %s', (url, platform, prompt) => {
     expect(opensMiniProgramPrompt(url, platform)).toBe(prompt)
+  })
+})
+
+describe('who takes each channel', () => {
+  // password: the server takes it from the balance once the pay password is typed;
+  // outside: the payment is handed to a provider outside the app; server: completed by the server
+  it.each<[Record<string, unknown>, number, ChannelKind, 'password' | 'outside' | 'server']>([
+    [{ moneypay: 1 }, 1, 'balance', 'password'],
+    [{ moneypay: 1001 }, 1001, 'balance', 'password'],
+    [{ wxpay: 1 }, 2, 'wxpay', 'outside'],
+    [{ wxpay: 1, wxpay_type: 22 }, 22, 'wxpay', 'outside'],
+    [{ alipay: 1 }, 3, 'alipay', 'outside'],
+    [{ alipay: 2 }, 23, 'alipay', 'outside'],
+    [{ alih5pay: 1 }, 24, 'alipay', 'outside'],
+    [{ more_alipay: 1, more_alipay_data: [{ typeid: 31 }] }, 31, 'alipay', 'outside'],
+    [{ baidupay: 1 }, 11, 'baidupay', 'outside'],
+    [{ toutiaopay: 1 }, 12, 'toutiaopay', 'outside'],
+    [{ paypal: 1 }, 51, 'paypal', 'outside'],
+    [{ adapay_union: 1 }, 10, 'union', 'outside'],
+    [{ cancod: 1 }, 4, 'server', 'server'],
+    [{ pay_transfer: 1 }, 5, 'server', 'server'],
+    [{ daifu: 1 }, 6, 'server', 'server'],
+    [{ pay_money: 1 }, 7, 'server', 'server'],
+    [{ pay_month: 1 }, 8, 'server', 'server'],
+    [{ yuanbaopay: 1 }, 9, 'server', 'server'],
+  ])('%j offers %i of kind %s (%s)', (reply, typeid, kind, how) => {
+    const [channel, ...others] = offeredChannels(reply, { balance: '余额', money: '0.00' })
+    expect(others).toEqual([])
+    expect(channel).toMatchObject({ typeid, kind })
+    expect(isBalance(typeid)).toBe(how === 'password')
+    expect(!['balance', 'server'].includes(kind)).toBe(how === 'outside')
   })
 })

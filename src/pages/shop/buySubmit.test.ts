@@ -320,6 +320,35 @@ describe('the submit controller', () => {
     submitter.submit(page(), {})
     expect(app.post).toHaveBeenCalledTimes(1)
     expect(app.post.mock.calls[0][0]).toBe('ApiShop/createOrder')
+    // the record sent is the page's order, field by field
+    expect(app.post.mock.calls[0][1]).toEqual({
+      frompage: 'cart',
+      addressid: 88,
+      linkman: '林小帆',
+      tel: '13800138000',
+      usescore: 1,
+      deduction_type: 0,
+      consumption_score_type: 1,
+      exchange_score_type: 0,
+      latitude: '30.27',
+      longitude: '120.15',
+      worknum: '',
+      buydata: [
+        {
+          bid: 2,
+          prodata: '201,20101,1',
+          cuxiaoid: 0,
+          couponrid: '',
+          freight_id: 31,
+          freight_time: '',
+          storeid: 0,
+          formdata: {},
+          type11key: 0,
+          moneydec_rate: 0,
+          weightids: {},
+        },
+      ],
+    })
     expect(hooks.closePay).toHaveBeenCalledTimes(1)
     expect(submitter.busy()).toBe(true)
     answer({ status: 1, payorderid: 9001 })

@@ -1,0 +1,256 @@
+// @ts-check
+// Accounts of the demo: log in and out, register (three modes), and the SMS code, which is never
+// sent: the code is always 123456. Accounts live as long as the server: the sample member, a
+// second member and those registered since (credentials in demo/README.md).
+import { randomBytes } from 'node:crypto'
+
+/**
+ * @typedef {import('../api.js').Endpoint} Endpoint
+ * @typedef {import('../api.js').Context} Context
+ * @typedef {import('../state.js').Session} Session
+ * @typedef {import('../state.js').Account} Account
+ */
+
+export const SMS_CODE = '123456'
+const PHONE = /^1[3-9]\d{9}$/
+// the hints of the two layouts, which the server enforces
+const STANDARD_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,12}$/
+const CUSTOM_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
+const DEFAULT_HEADIMG = '/demo/img/avatar.svg'
+
+const AGREEMENT = {
+  xystatus: 1,
+  xyname: '《用户注册协议》',
+  xycontent:
+    '<h3>用户注册协议（演示）</h3><p>这是演示服务器的注册协议。注册即表示您同意遵守本商城的各项规则。</p><p>另见<a href="/pages/index/main?id=156">隐私政策</a>。</p>',
+  xyname2: '《隐私政策》',
+  xycontent2: '<h3>隐私政策（演示）</h3><p>演示服务器只在内存中保存您的资料，服务器停止后全部清除。</p>',
+}
+
+const LOOK = {
+  cardcolor: '#ffffff',
+  codecolor: '#3FB5D2',
+  btntype: 2,
+  btncolor: '#3FB5D2',
+  btnwordcolor: '#ffffff',
+  xytipword: '我已阅读并同意',
+  xytipcolor: '#999999',
+  xycolor: '#3FB5D2',
+}
+
+const CUSTOM_FIELDS = [
+  { key: 'input', val1: '真实姓名', val2: '请输入真实姓名', val3: 1 },
+  { key: 'radio', val1: '性别', val2: ['男', '女'], val3: 0 },
+]
+
+/** @param {unknown} v */
+function text(v) {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * @param {string} origin
+ * @param {string} address
+ */
+function absolute(origin, address) {
+  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
+}
+
+/**
+ * The reply of a login: the session, the member id, a fresh token and the login record.
+ * @param {Context} ctx
+ * @param {Session} session
+ * @param {string} msg
+ */
+function loggedIn(ctx, session, msg) {
+  const member = session.member
+  return {
+    status: 1,
+    msg,
+    session_id: session.id,
+    mid: session.mid,
+    token: randomBytes(16).toString('hex'),
+    loginInfo: {
+      mid: session.mid,
+      nickname: member.nickname,
+      headimg: absolute(ctx.origin, text(member.headimg) || DEFAULT_HEADIMG),
+    },
+  }
+}
+
+/**
+ * The session this call acts on; a call without one gets a new session.
+ * @param {Context} ctx
+ */
+function sessionOf(ctx) {
+  return ctx.session ?? ctx.state.createSession()
+}
+
+/**
+ * The inviter named by `pid`, as the registration page shows it.
+ * @param {Context} ctx
+ */
+function parentOf(ctx) {
+  const id = Number(ctx.params.pid)
+  const account = Number.isInteger(id) && id > 0 ? ctx.state.accountById(id) : undefined
+  if (!account) return undefined
+  const member = ctx.state.memberOf(account)
+  return {
+    headimg: absolute(ctx.origin, text(member.headimg) || DEFAULT_HEADIMG),
+    nickname: member.nickname,
+    yqcode: `TV${account.id}`,
+  }
+}
+
+/** @param {unknown} code */
+function codeWrong(code) {
+  return text(code) !== SMS_CODE
+}
+
+/** @type {Record<string, Endpoint>} */
+export const endpoints = {
+  'ApiIndex/login': {
+    handle(ctx) {
+      // the login form itself (GET) or a login (POST with user name and password)
+      if (!('username' in ctx.params) && !('pwd' in ctx.params)) {
+        return { status: 1, loginset_data: LOOK, ...AGREEMENT }
+      }
+      const account = ctx.state.findAccount(text(ctx.params.username))
+      if (!account || !ctx.state.passwordMatches(account, ctx.params.pwd))
+        return { status: 0, msg: '用户名或密码错误' }
+      const session = sessionOf(ctx)
+      ctx.state.logIn(session, account)
+      return loggedIn(ctx, session, '登录成功')
+    },
+  },
+
+  'ApiIndex/logout': {
+    handle({ session, state }) {
+      if (session) state.logOut(session)
+      return { status: 1, msg: '已退出登录' }
+    },
+  },
+
+  'ApiIndex/sendsms': {
+    handle({ params }) {
+      if (!PHONE.test(text(params.tel))) return { status: 0, msg: '手机号码有误，请重填' }
+      // nothing is sent: the demo's code is always 123456
+      return { status: 1, msg: '发送成功' }
+    },
+  },
+
+  'ApiIndex/reg': {
+    handle(ctx) {
+      const { params, state } = ctx
+      if (!('tel' in params)) {
+        const logintype = Number(params.logintype)
+        const parent = parentOf(ctx)
+        return {
+          status: 1,
+          logintype: [3, 4, 5].includes(logintype) ? logintype : 1,
+          loginset_data: LOOK,
+          show_custom_field: logintype === 3 ? 1 : 0,
+          formfields: { content: logintype === 3 ? CUSTOM_FIELDS : [] },
+          needsms: 1,
+          reg_invite_code: 1,
+          reg_invite_code_type: 0,
+          ...(parent ? { parent } : {}),
+          ...AGREEMENT,
+          login_bind: 1,
+          login_setnickname: 1,
+          default_headimg: absolute(ctx.origin, DEFAULT_HEADIMG),
+        }
+      }
+      const custom = !('nickname' in params)
+      const tel = text(params.tel)
+      const username = custom ? tel : text(params.nickname)
+      if (!username) return { status: 0, msg: '请输入用户名' }
+      if (!PHONE.test(tel)) return { status: 0, msg: '手机号码有误，请重填' }
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const pwd = typeof params.pwd === 'string' ? params.pwd : ''
+      if (!(custom ? CUSTOM_PASSWORD : STANDARD_PASSWORD).test(pwd))
+        return {
+          status: 0,
+          msg: custom ? '密码为6-16位字母数字组合' : '登录密码为8-12位, 包含字母、数字以及特殊符号',
+        }
+      if (pwd !== params.repwd) return { status: 0, msg: '两次密码不一致' }
+      const paypwd = text(params.paypwd)
+      if (paypwd && !/^\d{6}$/.test(paypwd)) return { status: 0, msg: '请输入6位支付密码' }
+      const yqcode = text(params.yqcode)
+      const inviter = yqcode ? state.findAccount(yqcode) : undefined
+      if (yqcode && (!inviter || inviter.tel !== yqcode)) return { status: 0, msg: '邀请人不存在' }
+      if (state.findAccount(username)) return { status: 0, msg: '该用户名已被注册' }
+      if (state.findAccount(tel)) return { status: 0, msg: '该手机号已被注册' }
+      /** @type {Record<string, unknown>} */
+      const form = {}
+      for (const [key, value] of Object.entries(params)) if (/^form\d+$/.test(key)) form[key] = value
+      const pid = Number(inviter?.id ?? params.pid)
+      const account = state.addAccount({
+        username,
+        tel,
+        password: pwd,
+        member: {
+          nickname: username,
+          headimg: DEFAULT_HEADIMG,
+          realname: text(form.form0),
+          tel,
+          money: '0.00',
+          myscore: '0.00',
+          deduction_amount: '0.00',
+          set_alipay: 0,
+          aliaccount: '',
+          set_bank: 0,
+          bankname: '',
+          pid: Number.isInteger(pid) && pid > 0 && state.accountById(pid) ? pid : 0,
+          form,
+        },
+      })
+      const session = sessionOf(ctx)
+      state.logIn(session, account)
+      return loggedIn(ctx, session, '注册成功')
+    },
+  },
+
+  'ApiIndex/bindregister': {
+    member: true,
+    handle({ params, session, state }) {
+      const owner = /** @type {Session} */ (session)
+      const tel = text(params.tel)
+      if (!PHONE.test(tel)) return { status: 0, msg: '手机号码有误，请重填' }
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const holder = state.findAccount(tel)
+      if (holder && holder.id !== owner.mid) return { status: 0, msg: '该手机号已被绑定' }
+      owner.member.tel = tel
+      const account = state.accountById(owner.mid)
+      if (account) account.tel = tel
+      return { status: 1, msg: '绑定成功' }
+    },
+  },
+
+  'ApiIndex/nobindregister': {
+    member: true,
+    handle() {
+      return { status: 1, msg: '已跳过绑定' }
+    },
+  },
+
+  'ApiIndex/setnicknameregister': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      const nickname = text(params.nickname)
+      if (!nickname) return { status: 0, msg: '请输入昵称' }
+      member.nickname = nickname
+      const headimg = text(params.headimg)
+      if (headimg) member.headimg = headimg
+      return { status: 1, msg: '设置成功' }
+    },
+  },
+
+  'ApiIndex/nosetnicknameregister': {
+    member: true,
+    handle() {
+      return { status: 1, msg: '已跳过设置' }
+    },
+  },
+}
