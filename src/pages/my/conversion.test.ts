@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { ServerReply } from '@/app/types'
+import { log } from '@/framework/log'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../../tests/harness'
 import type { Answer, RecordedRequest } from '../../../tests/fakeServer'
@@ -185,6 +186,12 @@ describe('AI equity: the deliverer tab and the join pop-up', () => {
 
   it('never opens it for a member with a system', async () => {
     const o = await open()
+    // one figures request and one system list on opening
+    expect(o.server.requests.map((r) => r.endpoint).filter((e) => !e.includes('product'))).toEqual([
+      'ApiAiEquity/deliverer',
+      'ApiAiEquity/team_list',
+      'ApiShop/getprolist',
+    ])
     await o.tab('投放员')
     expect(joinOpen()).toBe(false)
   })
@@ -407,6 +414,24 @@ describe('AI equity: figures', () => {
       '0',
     ])
     expect(text($('.conv-system'))).toBe('我的系统：华东智能系统')
+  })
+
+  it('offers a retry when the figures do not arrive', async () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {})
+    let offline = true
+    const o = await open({
+      'ApiAiEquity/deliverer': () => {
+        if (offline) throw new Error('offline')
+        return { status: 1, data: machine() }
+      },
+    })
+    await o.tab('投放员')
+    expect(text($('.loadfail-title'))).toBe('加载失败')
+    expect(bottom()).toBeNull()
+    offline = false
+    await o.tap($('.loadfail-retry'))
+    expect($('.loadfail')).toBeNull()
+    expect(figureOf('self_total')).toBe('4')
   })
 
   it('keeps tab 2 figures when a deliverer reply of tab 1 comes after them', async () => {
