@@ -16,6 +16,7 @@ test('a member without a system joins one, becomes a deliverer and applies for p
   const join = page.locator('.join')
   await expect(join).toBeVisible()
   await expect(shown(page).locator('.product-row').first()).toBeAttached()
+  await screenshot(page, 'equity-join')
   await join.getByTestId('join-field').click()
   await page.locator('.van-picker-column__item', { hasText: '华南智能系统' }).click()
   await page.locator('.van-picker__confirm').click()
@@ -73,6 +74,7 @@ test('a member without a system joins one, becomes a deliverer and applies for p
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(shown(page).locator('.equity-row')).toHaveCount(14)
   await expect(shown(page).getByText('没有更多了')).toBeVisible()
+  await screenshot(page, 'equity-perdetail')
 })
 
 test('the rankings and the system log with an empty kind', async ({ page }) => {
