@@ -34,4 +34,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/pay/pay': { title: '收银台' },
   'pagesExt/order/orderlist': { title: '我的订单' },
   'pagesExt/order/detail': { title: '订单详情' },
+  'pages/my/conversion': { title: 'AI权益' },
+  'pagesExt/my/perdetail': { title: '个人明细' },
+  'pagesExt/my/systemdetail': { title: '系统明细' },
 }
