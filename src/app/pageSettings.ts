@@ -34,4 +34,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/pay/pay': { title: '收银台' },
   'pagesExt/order/orderlist': { title: '我的订单' },
   'pagesExt/order/detail': { title: '订单详情' },
+  'pagesZ/miaosha/detail': { title: '订单详情' },
+  'pagesZ/miaosha/refundlist': { title: '退款记录' },
+  'pages/form/formdetail': { title: '记录详情' },
 }
