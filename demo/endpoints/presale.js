@@ -337,8 +337,11 @@ function orderReply(o, origin) {
       o.balance_endtime = BASE + 7 * DAY
     }
   }
-  const { pending, refunds, looksBeforeDraw, ...shown } = o
-  return { ...shown, pic: absolute(origin, o.pic) }
+  /** @type {Row} */
+  const shown = { ...o, pic: absolute(origin, o.pic) }
+  // the demo's own bookkeeping stays on the server
+  for (const key of ['pending', 'refunds', 'looksBeforeDraw']) delete shown[key]
+  return shown
 }
 
 /** @type {Record<string, Endpoint>} */
