@@ -171,6 +171,18 @@ describe('the pre-sale order page', () => {
     expect($('.loadfail-text')).toBeNull()
   })
 
+  it('loads once when the page above goes back asking it to reload', async () => {
+    const { app, server, settle } = await open('/pagesZ/miaosha/detail?id=3', {
+      'ApiMiaosha/detail': { status: 1, detail: won },
+    })
+    app.goto('/pages/shop/product?id=401')
+    await settle()
+    app.goback(true)
+    await settle()
+    expect(shownRoute()).toBe('pagesZ/miaosha/detail')
+    expect(server.sent('ApiMiaosha/detail')).toHaveLength(2)
+  })
+
   it('keeps the order shown when a later load fails', async () => {
     const { app, server, settle } = await open('/pagesZ/miaosha/detail?id=3', {
       'ApiMiaosha/detail': { status: 1, detail: won },
