@@ -25,6 +25,8 @@ const EXTRA = [
   ['myteam3.svg', 'static/talven/myteam3.png', 128, 128],
   ['myteam4.svg', 'static/talven/myteam4.png', 128, 128],
   ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
+  ['ordertop.svg', 'static/img/ordertop.png', 750, 200],
+  ['address3.svg', 'static/img/address3.png', 64, 64],
 ]
 
 const jobs = [

@@ -22,7 +22,11 @@ import { checkout } from './checkout.js'
  *   formdata: [string, string, string][], comment?: { score: number, content: string },
  *   amounts?: Record<string, string>
  * }} Order
- * @typedef {{ id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[] }} PayOrder
+ * @typedef {{
+ *   id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[],
+ *   tourl?: string, onPaid?: () => void
+ * }} PayOrder
+ *   `tourl` and `onPaid`: pay orders of other areas, where the cashier goes afterwards and what paying does.
  * @typedef {{ orders: Order[], payorders: PayOrder[], nextOrder: number, nextPay: number, yqcode: string }} Book
  * @typedef {{
  *   id: number, bid: number, name: string, pic: string, sell_price: string, price_type?: number,
@@ -251,6 +255,7 @@ function findPayorder(ctx, id) {
  */
 function markPaid(book, payorder) {
   payorder.status = 1
+  payorder.onPaid?.()
   const time = now()
   for (const order of book.orders)
     if (payorder.orderids.includes(order.id)) {
@@ -354,6 +359,24 @@ function charge(ctx, records) {
     }
   })
   return { shops, needaddress: result.needaddress }
+}
+
+/**
+ * A pay order of another area of the demo (a pre-sale deposit, a form fee), paid at the cashier.
+ * @param {Context} ctx
+ * @param {{ title: string, cents: number, tourl: string, onPaid: () => void }} fields
+ */
+export function addPayorder(ctx, fields) {
+  const book = bookOf(ctx)
+  const id = book.nextPay++
+  book.payorders.push({
+    id,
+    ordernum: `PAY${now().replace(/\D/g, '')}${id}`,
+    status: 0,
+    orderids: [],
+    ...fields,
+  })
+  return id
 }
 
 /** @type {Record<string, Endpoint>} */
@@ -479,6 +502,7 @@ export const endpoints = {
         ...data.channels,
         give_coupon_list: [],
         detailurl: payorder.orderids.length === 1 ? `/pagesExt/order/detail?id=${payorder.orderids[0]}` : '',
+        ...(payorder.tourl ? { tourl: payorder.tourl } : {}),
       }
     },
   },

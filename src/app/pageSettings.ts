@@ -37,4 +37,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/my/conversion': { title: 'AI权益' },
   'pagesExt/my/perdetail': { title: '个人明细' },
   'pagesExt/my/systemdetail': { title: '系统明细' },
+  'pagesZ/miaosha/detail': { title: '订单详情' },
+  'pagesZ/miaosha/refundlist': { title: '退款记录' },
+  'pages/form/formdetail': { title: '记录详情' },
 }
