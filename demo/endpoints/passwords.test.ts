@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import accounts from '../data/accounts.json'
 import { memberSession, useDemoServer } from '../testing'
-import { BIND_LINK } from './account.js'
+// the binding link that demo/README.md lists
+const BIND_LINK = { id: '8', token: 'bind-demo-8f3a61' }
 
 const demo = useDemoServer()
 const member = () => memberSession(demo())
