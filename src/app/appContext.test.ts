@@ -228,7 +228,10 @@ describe('messages', () => {
     const { app } = await mountPage('/pages/index/index', routes)
     const then = vi.fn()
     app.alert('已提交', then)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    // the message kit loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), {
+      timeout: 5000,
+    })
     expect(document.body.textContent).toContain('已提交')
     expect(then).not.toHaveBeenCalled()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()

@@ -18,9 +18,10 @@ import { log } from '@/framework/log'
 let loadingToast: ToastWrapperInstance | undefined
 let multipleAllowed = false
 
+// a record or list is never shown as "[object Object]"
 function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function ensureMultiple(): void {

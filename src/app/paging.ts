@@ -34,6 +34,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     status: 'idle' as PagerStatus,
     nodata: false,
     nomore: false,
+    /** The last page asked for did not arrive. */
+    failed: false,
   })
   let generation = 0
 
@@ -48,6 +50,7 @@ export function usePager<T>(options: PagerOptions<T>) {
   }
 
   function receive(page: number, result: PageResult<T>): void {
+    state.failed = !!result.failed
     if (result.failed) {
       // the list and its flags stay; the next load asks for the same page again
       state.status = state.nodata || state.nomore ? 'done' : 'idle'
@@ -81,8 +84,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     state.nodata = false
     state.nomore = false
     state.total = 0
-    // until page 1 arrives, the next load asks for page 1
-    state.page = 0
+    state.failed = false
     request(1)
   }
 

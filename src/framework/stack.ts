@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { log } from './log'
 import { PageInstance, type PageSetting } from './page'
 import { buildUrl, parseUrl, type RouteOptions } from './query'
+import RouteLoadFail from './RouteLoadFail.vue'
 import { appRoutes } from './routes'
 
 export interface PageEntry {
@@ -11,7 +12,7 @@ export interface PageEntry {
   readonly options: RouteOptions
   readonly component: Component
   readonly instance: PageInstance
-  /** False for the not-found page standing in for an unknown route. */
+  /** False when a stand-in is shown: the not-found page, or the retry for code that did not load. */
   readonly found: boolean
   /** What the title bar's back arrow does on a page shown outside the stack. */
   readonly back?: () => void
@@ -70,7 +71,9 @@ async function resolve(url: string, back?: () => void, use = settings()): Promis
       component = (await loader()).default
       found = true
     } catch (e) {
+      // a known route whose code did not arrive: a retry, not the not-found page
       log.warn(`page ${route} could not be loaded`, e)
+      component = RouteLoadFail
     } finally {
       if (arriving.value === instance) arriving.value = undefined
     }
