@@ -63,7 +63,7 @@ test('a new member sets the pay password and pays a demo order with it', async (
     data: {
       frompage: '',
       buydata: [{ bid: 0, prodata: '121,12101,1', freight_id: 1, formdata: {} }],
-      addressid: 1,
+      addressid: 11,
       linkman: '林小帆',
       tel,
       usescore: 0,

@@ -108,8 +108,8 @@ describe('demo passwords and binding', () => {
     expect(await call('ApiMy/paypwd', { smscode: '123456', paypwd: '654321' })).toMatchObject({ status: 1 })
     expect(await call('ApiMy/paypwd')).toEqual({ status: 1, haspwd: 1 })
     const order = await call('ApiShop/createOrder', {
-      buydata: [{ bid: 0, prodata: '121,12101,1' }],
-      addressid: 3,
+      buydata: [{ bid: 0, prodata: '121,12101,1', freight_id: 1 }],
+      addressid: 11,
       linkman: '林小帆',
     })
     const pay = { orderid: order.payorderid, typeid: 1 }
@@ -127,8 +127,8 @@ describe('demo passwords and binding', () => {
     const call = await member()
     await call('ApiIndex/reg', registration({ paypwd: '' }))
     const order = await call('ApiShop/createOrder', {
-      buydata: [{ bid: 0, prodata: '121,12101,1' }],
-      addressid: 3,
+      buydata: [{ bid: 0, prodata: '121,12101,1', freight_id: 1 }],
+      addressid: 11,
       linkman: '林小帆',
     })
     expect(await call('ApiPay/topay', { orderid: order.payorderid, typeid: 1, paypwd: '123456' })).toEqual({

@@ -1,6 +1,7 @@
 // The settings load of the two recovery pages: the card's look from GET `ApiIndex/getpwd`.
 import { computed, ref } from 'vue'
 import { useApp } from '@/app/key'
+import { replyMessage } from '@/app/replyShape'
 import { accountRequest } from '@/app/login'
 import type { ServerReply } from '@/app/types'
 import { stopPullDownRefresh } from '@/framework/stack'
@@ -31,8 +32,8 @@ export function useRecoveryLook(loaded: () => void) {
         return
       }
       failedLoad.value = true
-      failed.value = res.transportFailure ? '' : text(res.msg)
-      if (!res.transportFailure && res.msg) app.alert(res.msg)
+      failed.value = res.transportFailure ? '' : replyMessage(res, '')
+      if (failed.value) app.alert(failed.value)
     })
   }
 

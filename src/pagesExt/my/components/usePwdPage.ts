@@ -2,6 +2,7 @@
 // submission at a time under "提交中", back one page 1000 ms after a success.
 import { ref } from 'vue'
 import { useApp } from '@/app/key'
+import { replyMessage } from '@/app/replyShape'
 import type { ServerReply } from '@/app/types'
 import { checkNewPassword, type NewPassword } from '../pwdRules'
 
@@ -44,12 +45,12 @@ export function usePwdPage() {
     app.post(endpoint, params, (res: ServerReply) => {
       app.showLoading(false)
       if (Number(res.status) === 1) {
-        app.success(res.msg)
+        app.success(replyMessage(res, '设置成功'))
         setTimeout(() => app.goback(), BACK_AFTER_MS)
         return // the page stays locked until it leaves
       }
       submitting = false
-      if (!res.transportFailure) app.error(res.msg)
+      if (!res.transportFailure) app.error(replyMessage(res, '设置失败'))
       ended?.()
     })
   }
