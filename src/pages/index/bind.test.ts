@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { afterLogin } from '@/app/login'
 import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
+import { log } from '@/framework/log'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import bind from './bind.vue'
@@ -95,6 +97,44 @@ describe('binding page', () => {
     expect(error).toHaveBeenCalledWith(mid > 0 ? '请先登录' : '登录已失效，请重新登录')
     await wait(1000)
     expect(routesOpen()).toEqual(['pages/index/index', 'pages/index/bind', 'pages/index/login'])
+  })
+
+  it('after the login the page opens again and asks again', async () => {
+    const { asked, app, wait, routesOpen, server } = await open(0)
+    await wait(1000)
+    expect(routesOpen()).toEqual(['pages/index/index', 'pages/index/bind', 'pages/index/login'])
+    app.setSession({ session_id: 'sess-2', mid: 5 })
+    afterLogin(app)
+    await wait(0)
+    expect(routesOpen()).toEqual(['pages/index/index', 'pages/index/bind'])
+    expect(asked.map((a) => a.text)).toEqual(['确定将当前登录账号与该商户绑定吗？'])
+    asked[0].yes()
+    await wait(0)
+    expect(server.sent('ApiIndex/bind')).toMatchObject([
+      { params: { id: '8', token: 'tk-8' }, session_id: 'sess-2' },
+    ])
+  })
+
+  it('a failed request offers a retry that asks again, and the token is never logged', async () => {
+    const warn = vi.spyOn(log, 'warn')
+    const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) =>
+      vi.spyOn(console, k).mockImplementation(() => undefined),
+    )
+    const { asked, server, settle, wrapper } = await open(5)
+    server.answer('ApiIndex/bind', () => {
+      throw new Error('down')
+    })
+    asked[0].yes()
+    await settle()
+    expect(warn).toHaveBeenCalled()
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(2)
+    expect(server.sent('ApiIndex/bind')).toHaveLength(1)
+    const logged = JSON.stringify([warn.mock.calls, ...consoleSpies.map((s) => s.mock.calls)], (_, v) =>
+      v instanceof Error ? v.message : v,
+    )
+    expect(logged).not.toContain('tk-8')
   })
 
   it('a link opened twice asks and sends each time', async () => {
