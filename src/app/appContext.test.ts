@@ -265,6 +265,19 @@ describe('messages', () => {
     expect(server.requests).toHaveLength(0)
   })
 
+  it('runs the cancel handler of a question that has one, and only that', async () => {
+    const { app } = await mountPage('/pages/index/index', routes)
+    const then = vi.fn()
+    const cancelled = vi.fn()
+    app.confirm('确定绑定吗？', then, cancelled)
+    const asking = () =>
+      [...document.querySelectorAll('.van-dialog')].find((d) => d.textContent?.includes('确定绑定吗？'))
+    await vi.waitFor(() => expect(asking()?.querySelector('.van-dialog__cancel')).toBeTruthy())
+    ;(asking()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await vi.waitFor(() => expect(cancelled).toHaveBeenCalledOnce())
+    expect(then).not.toHaveBeenCalled()
+  })
+
   it('hides nothing when the loading indicator is not shown', async () => {
     const { app } = await mountPage('/pages/index/index', routes)
     const before = document.body.innerHTML

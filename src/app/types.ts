@@ -62,7 +62,8 @@ export interface AppContext {
   error(text: unknown): void
   alert(text: unknown, then?: () => void): void
   success(text: unknown): void
-  confirm(text: unknown, then: () => void): void
+  /** `cancelled` runs when the member declines. */
+  confirm(text: unknown, then: () => void, cancelled?: () => void): void
   showLoading(text: string | false): void
 
   goto(address: string | undefined | null, opentype?: string): void
