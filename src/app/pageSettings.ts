@@ -24,4 +24,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/my/invite': { navigationStyle: 'custom' },
   'activity/commission/poster': { title: '推广海报' },
   'pagesC/my/myTeam': { title: '我的社区', navigationStyle: 'custom' },
+  'pagesC/my/payrecharge': { title: '充值', navigationStyle: 'custom' },
+  'pagesC/my/record': { title: '充值记录' },
+  'pagesZ/balance/recharge': { title: '充值' },
+  'pages/index/recharge': { title: '充值USDT', navigationStyle: 'custom' },
 }
