@@ -9,7 +9,7 @@ import type { Answer, RecordedRequest } from '../../tests/fakeServer'
 import Payment from './payment.vue'
 
 const Host = defineComponent({
-  name: 'host',
+  name: 'PaymentHost',
   setup() {
     const show = ref(true)
     return () =>
