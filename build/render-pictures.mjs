@@ -24,7 +24,7 @@ const EXTRA = [
   ['myteam2.svg', 'static/talven/myteam2.png', 128, 128],
   ['myteam3.svg', 'static/talven/myteam3.png', 128, 128],
   ['myteam4.svg', 'static/talven/myteam4.png', 128, 128],
-  ['userimg111.svg', 'static/talven/userimg111.png', 88, 88],
+  ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
   ['userpage.svg', 'static/talven/userpage.png', 80, 80],
   ['uploadimg.svg', 'static/talven/uploadimg.png', 180, 180],
   ['notice.svg', 'static/add/notice.png', 64, 64],

@@ -10,6 +10,7 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
  * @typedef {import('./state.js').Session} Session
  * @typedef {Record<string, unknown>} Reply
  * @typedef {{
+ *   method?: 'GET' | 'POST',
  *   params: Record<string, unknown>,
  *   session: Session | undefined,
  *   state: State,

@@ -255,6 +255,7 @@ export async function start(options = {}) {
     if (entry.member && (!session || session.lapsed)) return sendJson(res, 200, LOGIN_LAPSED)
     try {
       const reply = await entry.handle({
+        method: req.method === 'GET' ? 'GET' : 'POST',
         params,
         session,
         state,

@@ -13,9 +13,24 @@ export function loadData(name) {
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const MAX_UPLOADS_PER_SESSION = 50
 
+/** The sample member's pay password, which every session starts with. */
+export const SAMPLE_PAYPWD = '123456'
+
+/**
+ * The one check of a pay password sent by the app (pay dialog, point transfers): the refusal's
+ * message, or '' when it is the session's.
+ * @param {Session} session
+ * @param {unknown} value
+ */
+export function payPasswordRefusal(session, value) {
+  const typed = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (!typed) return '请输入支付密码'
+  return typed === session.paypwd ? '' : '支付密码错误'
+}
+
 /**
  * @typedef {Record<string, unknown> & { id: number }} Member
- * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number }} Session
+ * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number, paypwd: string }} Session
  * @typedef {{ id: string, session: string, name: string, type: string, bytes: Buffer }} Upload
  * @typedef {{ readyState: number, send(data: string): void }} Socket
  * @typedef {{ id: number, username: string, tel: string, salt: Buffer, hash: Buffer, member: Member | null }} Account
@@ -74,6 +89,7 @@ export function createState() {
         lapsed: false,
         member: structuredClone(sampleMember),
         uploads: 0,
+        paypwd: SAMPLE_PAYPWD,
       }
       sessions.set(session.id, session)
       return session

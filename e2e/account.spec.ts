@@ -2,7 +2,7 @@ import { expect, screenshot, test } from './fixtures'
 
 const layer = '.page-layer:visible'
 
-test('a lapsed login leads through registration back to the user centre; the sample account logs in', async ({
+test('a lapsed login leads from the user centre through registration back to the user centre; the sample account logs in', async ({
   page,
   request,
 }) => {
@@ -13,7 +13,9 @@ test('a lapsed login leads through registration back to the user centre; the sam
     status: 1,
   })
 
+  // the user centre only reads who is logged in: it offers the lapsed member its login entry
   await page.goto('/pages/my/usercenter')
+  await page.locator(layer).getByRole('button', { name: '登录 / 注册' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/login$/)
   const login = page.locator(layer)
   await expect(login.getByRole('button', { name: '登录' })).toBeVisible()

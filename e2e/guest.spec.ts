@@ -4,6 +4,8 @@ import { expect, test } from './fixtures'
 /** Starts the app, then lets the demo answer every member call of this session with status -1. */
 async function startAsGuest(page: Page): Promise<void> {
   await page.goto('/')
+  // the first load's own calls must be over, so the reload's call is the one awaited below
+  await page.waitForLoadState('networkidle')
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('session_id')), { timeout: 10_000 })
     .toBeTruthy()

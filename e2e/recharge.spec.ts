@@ -1,13 +1,9 @@
-import { existsSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, screenshot, test } from './fixtures'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-// the 购物积分 page, or its test stand-in in a build that does not carry it yet
-const POINTS_PAGE = existsSync(new URL('../src/pagesC/my/recharge.vue', import.meta.url))
-  ? '/pagesC/my/recharge?value=1280.50'
-  : '/e2e/recharge/points'
+const POINTS_PAGE = '/pagesC/my/recharge?value=1280.50'
 
 const api = (endpoint: string, session: string) =>
   `/?s=/${endpoint}&aid=2&platform=app&session_id=${encodeURIComponent(session)}`
@@ -59,8 +55,8 @@ test('an offline recharge from the 购物积分 page to the record, and back', a
   await screenshot(page, 'recharge-record')
 
   await page.goBack()
-  await expect(page).toHaveURL(new RegExp(POINTS_PAGE.replace(/[?.]/g, '\\$&') + '$'))
-  await expect(layer(page).getByText('购物积分').first()).toBeVisible()
+  await expect(page).toHaveURL(/\/pagesC\/my\/recharge\?value=1280\.50$/)
+  await expect(layer(page).getByText('我的购物积分')).toBeVisible()
 })
 
 test('a bad amount keeps what the member typed, and the WeChat code saves', async ({ page }) => {
@@ -120,7 +116,7 @@ async function createOrder(request: APIRequestContext, session: string): Promise
     data: {
       frompage: '',
       buydata: [{ bid: 0, prodata: '121,12101,2-201,20104,1', freight_id: 1, formdata: {} }],
-      addressid: 1,
+      addressid: 11,
       linkman: '林小帆',
       tel: '13800138000',
       usescore: 0,

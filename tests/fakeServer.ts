@@ -11,9 +11,27 @@ export interface RecordedRequest {
   session_id: string | null
 }
 
-export type Answer = ServerReply | ((request: RecordedRequest) => ServerReply | Promise<ServerReply>)
-
 const FIXED = ['s', 'aid', 'platform', 'session_id']
+
+/** Answers that never reach a page as a server's reply. */
+export type BrokenReply = 'http500' | 'notjson' | 'empty' | 'network' | 'timeout'
+const BROKEN: Record<BrokenReply, (signal?: AbortSignal | null) => Response | Promise<Response>> = {
+  http500: () => new Response('Internal Server Error', { status: 500 }),
+  notjson: () =>
+    new Response('<html>proxy error</html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+  empty: () => new Response('', { status: 200, headers: { 'content-type': 'application/json' } }),
+  network: () => {
+    throw new TypeError('Failed to fetch')
+  },
+  // never answers; the app's own time-out aborts it
+  timeout: (signal) =>
+    new Promise<Response>((_, reject) =>
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    ),
+}
+
+export type Answer =
+  ServerReply | BrokenReply | ((request: RecordedRequest) => ServerReply | Promise<ServerReply>)
 
 /**
  * Stands in for the operator's server: records every request the app object sends and answers
@@ -40,6 +58,8 @@ export function fakeServer(table: Record<string, Answer> = {}) {
       session_id: url.searchParams.get('session_id'),
     }
     requests.push(request)
+    const breakage = table[endpoint]
+    if (typeof breakage === 'string') return BROKEN[breakage](init?.signal)
     let reply: ServerReply
     if (held.has(endpoint)) {
       reply = await new Promise<ServerReply>((resolve) => held.get(endpoint)!.push(resolve))
@@ -50,7 +70,7 @@ export function fakeServer(table: Record<string, Answer> = {}) {
           ? { status: 0, msg: `no answer for ${endpoint}` }
           : typeof answer === 'function'
             ? await answer(request)
-            : answer
+            : (answer as ServerReply)
     }
     return new Response(JSON.stringify(reply), {
       status: 200,

@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createAppContext, type AppObject } from '@/app/appContext'
 import { setAppContext } from '@/app/key'
+import { pageSettings } from '@/app/pageSettings'
 import NotFound from '@/framework/NotFound.vue'
 import PageHost from '@/framework/PageHost.vue'
 import { setRoutes, type PageLoader } from '@/framework/routes'
@@ -33,7 +34,7 @@ export async function mountPage(
   const app = createAppContext()
   setAppContext(app)
   const home = Object.keys(routes)[0]
-  await startStack({ home, notFound: NotFound, history: false, url })
+  await startStack({ home, notFound: NotFound, history: false, url, pageSettings })
   const wrapper = mount(PageHost, { attachTo: document.body })
   const settle = async () => {
     await stackSettled()

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { definePageHooks } from '@/framework/page'
+import { setNavigationBarTitle } from '@/framework/bridge'
+import { definePageHooks, runAsPage } from '@/framework/page'
 import { getCurrentPages, stackSettled } from '@/framework/stack'
 import { mountPage } from '../../tests/harness'
-import { LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
+import { ADDRESS_REFUSED, LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
 import { messages } from './messages'
 
 const reloads: string[] = []
@@ -128,6 +129,25 @@ describe('requests', () => {
   })
 })
 
+describe('replies', () => {
+  it('run as code of the page that asked, so a late title lands on that page, not the shown one', async () => {
+    const { app, server, settle } = await mountPage('/pages/index/index', routes, {
+      'ApiShop/product': { status: 1, name: '红富士苹果' },
+    })
+    server.hold('ApiShop/product')
+    runAsPage(getCurrentPages()[0].instance, () =>
+      app.get('ApiShop/product', {}, (reply) => setNavigationBarTitle(reply.name)),
+    )
+    app.goto('/pagesExt/my/set')
+    await settle()
+    server.release('ApiShop/product', { status: 1, name: '红富士苹果' })
+    await settle()
+    const [home, set] = getCurrentPages()
+    expect(home.instance.title.value).toBe('红富士苹果')
+    expect(set.instance.title.value).toBe('')
+  })
+})
+
 describe('navigation', () => {
   it('opens a relative route in the folder of the shown page', async () => {
     const { app, settle } = await mountPage('/pagesExt/my/set', routes)
@@ -161,6 +181,29 @@ describe('navigation', () => {
     ])
   })
 
+  it('hands tel: and mailto: to the phone and tells the member about a refused address', async () => {
+    const { app, settle } = await mountPage('/pages/index/index', routes)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const followed: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '')
+    })
+    const error = vi.spyOn(messages, 'error')
+    app.goto('tel:10086')
+    app.goto('mailto:service@example.org')
+    expect(error).not.toHaveBeenCalled()
+    app.goto('sms:10086')
+    app.goto('javascript:alert(1)')
+    await settle()
+    click.mockRestore()
+    expect(followed).toEqual(['tel:10086', 'mailto:service@example.org'])
+    expect(error.mock.calls).toEqual([[ADDRESS_REFUSED], [ADDRESS_REFUSED]])
+    expect(shown()).toEqual(['/pages/index/index'])
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+  })
+
   it.each([false, true])('goes back from the only page to the home route (refresh %s)', async (refresh) => {
     const { app, settle } = await mountPage('/pagesExt/my/set', routes)
     app.goback(refresh)
@@ -185,7 +228,10 @@ describe('messages', () => {
     const { app } = await mountPage('/pages/index/index', routes)
     const then = vi.fn()
     app.alert('已提交', then)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    // the message kit loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), {
+      timeout: 5000,
+    })
     expect(document.body.textContent).toContain('已提交')
     expect(then).not.toHaveBeenCalled()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()

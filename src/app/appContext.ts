@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import * as bridge from '@/framework/bridge'
 import { log } from '@/framework/log'
+import { boundToPage } from '@/framework/page'
 import { buildQuery } from '@/framework/query'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage } from '@/framework/stack'
 import { getStorage, setStorage } from '@/framework/storage'
@@ -14,6 +15,7 @@ export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
 export const TIMEOUT_FAILURE = '网络请求超时，请稍后重试'
 export const SERVER_FAILURE = '服务器繁忙，请稍后重试'
 export const LOGIN_LAPSED = '登录已失效，请重新登录'
+export const ADDRESS_REFUSED = '无法打开该地址'
 /** `status` with which the server says that the login has lapsed. */
 export const STATUS_LOGIN_LAPSED = -1
 
@@ -104,6 +106,8 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
   ): void {
     const { frequent = false, guest = false } =
       typeof options === 'object' && options ? options : { frequent: options === true }
+    // the reply belongs to the page that asked, even when another page is shown by then
+    if (then) then = boundToPage(then)
     if (!ENDPOINT.test(endpoint)) {
       log.warn(`refused request to a malformed endpoint: ${endpoint}`)
       failure(SERVER_FAILURE, then, frequent, 'endpoint')
@@ -165,6 +169,10 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
         return
       case 'refused':
         log.warn(`refused to open ${String(address)}: ${destination.reason}`)
+        messages.error(ADDRESS_REFUSED)
+        return
+      case 'external':
+        bridge.openSystemHandler(destination.url)
         return
       case 'miniProgram':
         // no other mini programs on this client

@@ -18,9 +18,10 @@ import { log } from '@/framework/log'
 let loadingToast: ToastWrapperInstance | undefined
 let multipleAllowed = false
 
+// a record or list is never shown as "[object Object]"
 function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function ensureMultiple(): void {
@@ -46,6 +47,14 @@ export const kitMessages = {
     ensureMultiple()
     noticeToast?.close()
     noticeToast = showToast({ message, duration: 2000, zIndex: 3000 })
+  },
+  /** A notice without icon that stays for `duration` ms. */
+  notice(text: unknown, duration: number): void {
+    const message = asText(text)
+    if (!message) return
+    ensureMultiple()
+    noticeToast?.close()
+    noticeToast = showToast({ message, duration, zIndex: 3000 })
   },
   success(text: unknown): void {
     ensureMultiple()

@@ -18,6 +18,7 @@ function later<A extends unknown[]>(call: (k: Kit['kitMessages'], ...args: A) =>
 
 export const messages = {
   error: later((k, text: unknown) => k.error(text)),
+  notice: later((k, text: unknown, duration: number) => k.notice(text, duration)),
   success: later((k, text: unknown) => k.success(text)),
   alert: later((k, text: unknown, then?: () => void) => k.alert(text, then)),
   confirm: later((k, text: unknown, then: () => void) => k.confirm(text, then)),

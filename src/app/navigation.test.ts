@@ -31,7 +31,18 @@ describe('classifyAddress', () => {
     ['\u0001javascript:alert(1)', 'refused'],
     ['data:text/html,<script>alert(1)</script>', 'refused'],
     ['vbscript:msgbox', 'refused'],
-    ['tel:10086', 'refused'],
+    ['tel:10086', 'external'],
+    ['TEL:+86 (10) 086-1', 'external'],
+    ['mailto:service@example.org', 'external'],
+    ['mailto:service@example.org?subject=订单', 'external'],
+    ['tel:', 'refused'],
+    ['tel:javascript:alert(1)', 'refused'],
+    ['tel:10086<script>', 'refused'],
+    ['mailto:', 'refused'],
+    ['mailto:nobody', 'refused'],
+    ['sms:10086', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['intent://scan#Intent;end', 'refused'],
     ['//evil.example/x', 'refused'],
     ['///evil.example', 'refused'],
     [' //evil.example', 'refused'],
@@ -42,5 +53,15 @@ describe('classifyAddress', () => {
     ['miniProgram::wx123|pages/a', 'miniProgram'],
   ])('%j is %s', (address, kind) => {
     expect(classifyAddress(address, 'pages/index/index').kind).toBe(kind)
+  })
+})
+
+describe('phone handler addresses', () => {
+  it.each([
+    ['tel:10086', 'tel:10086'],
+    [' mailto:a@example.org ', 'mailto:a@example.org'],
+    ['tel:100\n86', 'tel:10086'],
+  ])('%j is handed on as %s', (address, url) => {
+    expect(classifyAddress(address, 'pages/index/index')).toEqual({ kind: 'external', url })
   })
 })

@@ -1,14 +1,18 @@
 // Where an address leads. Addresses come from pages, server replies and designer items, so
-// anything that is not an app route or an https page is refused.
+// anything that is not an app route, an https page, a phone number or a mail address is refused.
 
 export type Destination =
   | { kind: 'none' }
   | { kind: 'route'; url: string }
   | { kind: 'web'; url: string }
+  /** A tel: or mailto: address, for the phone's own dialer or mail app. */
+  | { kind: 'external'; url: string }
   | { kind: 'miniProgram'; target: string }
   | { kind: 'refused'; reason: string }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/
+const PHONE_NUMBER = /^tel:[0-9+*#(). -]*[0-9][0-9+*#(). -]*$/i
+const MAIL_ADDRESS = /^mailto:[^\s?@]+@[^\s?@]+(\?.*)?$/i
 const MINI_PROGRAM = 'miniProgram::'
 
 function folderOf(route: string): string[] {
@@ -41,6 +45,13 @@ export function classifyAddress(address: unknown, currentRoute: string): Destina
   // browsers read a backslash as a slash, so "/\\host" names another host; routes never hold one
   if (squeezed.startsWith('//') || squeezed.includes('\\')) return { kind: 'refused', reason: 'another host' }
   const scheme = SCHEME.exec(squeezed)?.[1]?.toLowerCase()
+  if (scheme === 'tel' || scheme === 'mailto') {
+    // the text as typed, without the blanks and control characters a browser would drop
+    const url = text.replace(/[\u0000-\u001f\u007f]+/g, '')
+    return PHONE_NUMBER.test(url) || MAIL_ADDRESS.test(url)
+      ? { kind: 'external', url }
+      : { kind: 'refused', reason: `malformed ${scheme} address` }
+  }
   if (scheme) {
     if (scheme !== 'https') return { kind: 'refused', reason: `scheme ${scheme}` }
     try {

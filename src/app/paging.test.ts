@@ -155,4 +155,37 @@ describe('paged lists', () => {
     answer(undefined as unknown as number[])
     expect(pager.state.nodata).toBe(true)
   })
+
+  it('a refresh keeps the rows and flags shown until page 1 replaces them', () => {
+    const { pager, asked, answer } = pagerWith({ kind: 'limit', limit: 2 })
+    pager.reload()
+    answer([1, 2])
+    pager.loadMore()
+    answer([3])
+    pager.refresh()
+    expect(pager.state).toMatchObject({ list: [1, 2, 3], nomore: true, status: 'loading' })
+    answer([1, 2])
+    expect(pager.state).toMatchObject({ list: [1, 2], nomore: false, status: 'idle' })
+    expect(asked).toEqual([1, 2, 1])
+  })
+
+  it('asks page 1 again after a first page that did not arrive', () => {
+    const asked: number[] = []
+    const replies: ((r: PageResult<number>) => boolean)[] = []
+    const pager = usePager<number>({
+      rule: { kind: 'empty' },
+      fetch: (page, reply) => {
+        asked.push(page)
+        replies.push(reply)
+      },
+    })
+    pager.reload()
+    replies.shift()!({ rows: [1] })
+    pager.loadMore()
+    replies.shift()!({ rows: [2] })
+    pager.reload() // e.g. another tab
+    expect(replies.shift()!({ rows: undefined, failed: true })).toBe(true)
+    pager.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1])
+  })
 })

@@ -20,8 +20,8 @@ export interface PageResult<T> {
 
 export interface PagerOptions<T> {
   rule: StopRule
-  /** Asks for one page; calls `reply` once with its rows. */
-  fetch: (page: number, reply: (result: PageResult<T>) => void) => void
+  /** Asks for one page; calls `reply` once with its rows (false: the reply came too late and was dropped). */
+  fetch: (page: number, reply: (result: PageResult<T>) => boolean) => void
 }
 
 /** One paged list: rows, page number and one status; replies for a list already reloaded are dropped. */
@@ -34,6 +34,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     status: 'idle' as PagerStatus,
     nodata: false,
     nomore: false,
+    /** The last page asked for did not arrive. */
+    failed: false,
   })
   let generation = 0
 
@@ -41,14 +43,17 @@ export function usePager<T>(options: PagerOptions<T>) {
     const mine = ++generation
     state.status = 'loading'
     options.fetch(page, (result) => {
-      if (mine !== generation) return // the list was reloaded meanwhile
+      if (mine !== generation) return false // the list was reloaded meanwhile
       receive(page, result)
+      return true
     })
   }
 
   function receive(page: number, result: PageResult<T>): void {
+    state.failed = !!result.failed
     if (result.failed) {
-      state.status = 'idle'
+      // the list and its flags stay; the next load asks for the same page again
+      state.status = state.nodata || state.nomore ? 'done' : 'idle'
       return
     }
     const rows = Array.isArray(result.rows) ? result.rows : []
@@ -59,6 +64,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     else list.push(...rows)
     if (options.rule.kind === 'total') state.total = Number(result.total) || 0
     state.status = 'idle'
+    state.nodata = false
+    state.nomore = false
     if (rows.length === 0) {
       if (page === 1) state.nodata = true
       else state.nomore = true
@@ -69,7 +76,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     }
   }
 
-  /** Starts again at page 1. */
+  /** Starts again at page 1 with an empty list. */
   function reload(): void {
     // no page is held until page 1 arrives, so a failed first page is asked for again
     state.page = 0
@@ -77,6 +84,12 @@ export function usePager<T>(options: PagerOptions<T>) {
     state.nodata = false
     state.nomore = false
     state.total = 0
+    state.failed = false
+    request(1)
+  }
+
+  /** Starts again at page 1 but keeps the rows and flags shown until page 1 replaces them. */
+  function refresh(): void {
     request(1)
   }
 
@@ -100,5 +113,5 @@ export function usePager<T>(options: PagerOptions<T>) {
         : 'loadmore',
   )
 
-  return { state, reload, loadMore, morestatus }
+  return { state, reload, refresh, loadMore, morestatus }
 }

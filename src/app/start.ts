@@ -6,6 +6,7 @@ import { startStack } from '@/framework/stack'
 import { createAppContext, type AppObject } from './appContext'
 import type { Packet } from './channel'
 import { loadMessageKit } from './messages'
+import { pageSettings } from './pageSettings'
 import { HOME_ROUTE, realtimeUrl } from './config'
 import { setAppContext } from './key'
 import { applySettings, applyThemeVariables } from './settings'
@@ -47,7 +48,7 @@ export async function startApp(): Promise<AppObject> {
       resolve()
     })
   })
-  await startStack({ home: HOME_ROUTE, notFound: NotFound })
+  await startStack({ home: HOME_ROUTE, notFound: NotFound, pageSettings })
   // The notices and the chat channel are not needed to draw the first page: they load after it,
   // still before a member is likely to tap.
   setTimeout(() => {

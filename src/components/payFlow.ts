@@ -1,6 +1,7 @@
 // What the pay dialog and the payment sheet share once a pay order goes out: handing it to an
 // outside provider, and confirming with the server that it was paid when the page shows again.
 import { watch, type Ref } from 'vue'
+import { replyMessage } from '@/app/replyShape'
 import type { AppContext, ServerReply } from '@/app/types'
 import { requestPayment, type PayProvider } from '@/framework/bridge/payment'
 import { usePageShown } from '@/framework/page'
@@ -59,7 +60,7 @@ export function usePayHandoff(app: AppContext, options: HandoffOptions) {
     app.post('ApiPay/checkpay', { orderid }, (reply) => {
       options.paying.value = false
       if (Number(reply.status) === 1 && Number(reply.paid) === 1) options.paid(reply)
-      else if (Number(reply.status) === 1) app.error(reply.msg || '订单尚未支付')
+      else if (Number(reply.status) === 1) app.error(replyMessage(reply, '订单尚未支付'))
       else options.failed(reply)
     })
   })

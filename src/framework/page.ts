@@ -7,7 +7,27 @@ export interface ScrollInfo {
   scrollTop: number
 }
 
+/**
+ * A route's framework settings: the title bar's title and colours, or `navigationStyle: 'custom'`
+ * for a page that draws its own header below the status bar.
+ */
+export interface PageSetting {
+  /** The title bar's title until the page sets one itself. */
+  title?: string
+  /** 'custom': no title bar; the page draws its own header. */
+  navigationStyle?: 'default' | 'custom'
+  /** The bar's background colour (default white). */
+  navigationBarBackgroundColor?: string
+  /** The colour of the bar's title and arrow (default black). */
+  navigationBarTextStyle?: 'black' | 'white'
+  /** The page's background colour behind its content. */
+  backgroundColor?: string
+}
+
 type Hook<A extends unknown[] = []> = (...args: A) => void
+
+// the page whose hook or request callback is running, so page-level calls find their page
+let activePage: PageInstance | undefined
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own packet type
 export type NamedHook = (...args: any[]) => unknown
 
@@ -25,6 +45,8 @@ export class PageInstance {
   readonly shown = ref(false)
   readonly refreshing = ref(false)
   readonly pullDownEnabled = ref(false)
+  /** The title bar's title; the page may change it while it lives. */
+  readonly title = ref('')
   unloaded = false
   scrollTop = 0
   scrollElement: HTMLElement | undefined
@@ -33,12 +55,15 @@ export class PageInstance {
     readonly id: number,
     readonly route: string,
     readonly options: RouteOptions,
-  ) {}
+    readonly setting: PageSetting = {},
+  ) {
+    this.title.value = typeof setting.title === 'string' ? setting.title : ''
+  }
 
   private run<A extends unknown[]>(what: string, hooks: Hook<A>[], ...args: A): void {
     for (const fn of [...hooks]) {
       try {
-        fn(...args)
+        runAsPage(this, () => fn(...args))
       } catch (e) {
         log.warn(`${what} handler of ${this.route} failed`, e)
       }
@@ -111,7 +136,7 @@ export class PageInstance {
     const fn = this.named.get(name)
     if (!fn) return false
     try {
-      fn(...args)
+      runAsPage(this, () => fn(...args))
     } catch (e) {
       log.warn(`hook ${name} of ${this.route} failed`, e)
     }
@@ -120,6 +145,28 @@ export class PageInstance {
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** Runs `fn` as code of `page`, so the calls it makes (a title, say) reach that page. */
+export function runAsPage<T>(page: PageInstance | undefined, fn: () => T): T {
+  const before = activePage
+  activePage = page ?? before
+  try {
+    return fn()
+  } finally {
+    activePage = before
+  }
+}
+
+/** The page whose code is running: a hook or callback of it, or one of its components. */
+export function currentPage(): PageInstance | undefined {
+  return activePage ?? usePage()
+}
+
+/** Wraps a callback so that it runs as code of the page that is running now, if any. */
+export function boundToPage<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const page = currentPage()
+  return page ? (...args: A) => runAsPage(page, () => fn(...args)) : fn
+}
 
 /** The page a component belongs to; undefined outside the page stack (tests, the root). */
 export function usePage(): PageInstance | undefined {

@@ -132,6 +132,41 @@ describe('page stack', () => {
     expect(journal).toContain('a:getdata')
   })
 
+  it('offers a retry when the code of a page does not arrive, and the retry opens it in its place', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await start()
+    const table = new Map<string, PageLoader>()
+    let offline = true
+    table.set('pages/a', async () => ({ default: probe('a') }))
+    table.set('pages/b', async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: probe('b') }
+    })
+    setRoutes(table)
+    await navigateTo('/pages/b?k=1')
+    await settle()
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    expect(wrapper.text()).toContain('页面未能加载')
+    expect(wrapper.text()).not.toContain('页面不存在')
+    const retry = () =>
+      wrapper
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!
+        .trigger('click')
+    await retry()
+    await settle()
+    // still offline: the note stays, the stack does not grow
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    expect(wrapper.text()).toContain('页面未能加载')
+    offline = false
+    await retry()
+    await settle()
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    expect(wrapper.find('.field-b').exists()).toBe(true)
+    expect(journal).toContain('b:load:{"k":"1"}')
+    expect(journal.at(-1)).toBe('b:show')
+  })
+
   it('shows the not-found page for an unknown route, with a way home', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = await start()

@@ -1,7 +1,8 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { log } from './log'
-import { PageInstance } from './page'
+import { PageInstance, type PageSetting } from './page'
 import { buildUrl, parseUrl, type RouteOptions } from './query'
+import RouteLoadFail from './RouteLoadFail.vue'
 import { appRoutes } from './routes'
 
 export interface PageEntry {
@@ -11,8 +12,10 @@ export interface PageEntry {
   readonly options: RouteOptions
   readonly component: Component
   readonly instance: PageInstance
-  /** False for the not-found page standing in for an unknown route. */
+  /** False when a stand-in is shown: the not-found page, or the retry for code that did not load. */
   readonly found: boolean
+  /** What the title bar's back arrow does on a page shown outside the stack. */
+  readonly back?: () => void
 }
 
 interface StackConfig {
@@ -20,9 +23,13 @@ interface StackConfig {
   notFound: Component
   /** Keep the address bar and the browser's back button in step with the stack. */
   history: boolean
+  /** Each route's title bar settings. */
+  pageSettings: Readonly<Record<string, PageSetting>>
 }
 
 const pages = shallowReactive<PageEntry[]>([])
+/** The page whose code is loading, to be opened once it has arrived. */
+export const arriving = shallowRef<PageInstance>()
 let config: StackConfig | undefined
 let nextId = 1
 // history index of the bottom page; a reload deep in the history starts above 0
@@ -47,32 +54,65 @@ export function topPage(): PageEntry | undefined {
   return pages[pages.length - 1]
 }
 
-async function resolve(url: string): Promise<PageEntry> {
-  const { notFound, home } = settings()
+async function resolve(url: string, back?: () => void, use = settings()): Promise<PageEntry> {
+  const { notFound, home, pageSettings } = use
   const parsed = parseUrl(url)
   const route = parsed.route || home
   const loader = appRoutes().get(route)
+  const id = nextId++
+  const instance = new PageInstance(id, route, parsed.options, { ...pageSettings[route] })
   let component: Component = notFound
   let found = false
   if (!loader) log.warn(`unknown route: ${route}`)
   else {
+    // the page's frame (its title bar) shows while its code is on the way
+    if (!back) arriving.value = instance
     try {
       component = (await loader()).default
       found = true
     } catch (e) {
+      // a known route whose code did not arrive: a retry, not the not-found page
       log.warn(`page ${route} could not be loaded`, e)
+      component = RouteLoadFail
+    } finally {
+      if (arriving.value === instance) arriving.value = undefined
     }
   }
-  const id = nextId++
   return {
     id,
     route,
     url: buildUrl(route, parsed.options),
     options: parsed.options,
     component: markRaw(component),
-    instance: new PageInstance(id, route, parsed.options),
+    instance,
     found,
+    back,
   }
+}
+
+/** The member's back while a page's code loads: that page is not opened. */
+export function cancelArrival(): void {
+  if (!arriving.value) return
+  memberPops++
+  arriving.value = undefined
+}
+
+/** The home route, as the stack was started with. */
+export function homeRoute(): string {
+  return settings().home
+}
+
+/**
+ * Loads a page to be shown outside the stack (above a prompt that comes before the app, say);
+ * its title bar's back arrow calls `back`. Works before the stack is started.
+ */
+export function loadStandalonePage(
+  url: string,
+  back: () => void,
+  notFound: Component,
+  pageSettings: Readonly<Record<string, PageSetting>> = {},
+): Promise<PageEntry> {
+  return resolve(url, back, config ?? { home: '', notFound, history: false, pageSettings })
 }
 
 // Stack operations run one after another, so a quick double tap cannot interleave them.
@@ -215,11 +255,13 @@ export function startStack(options: {
   notFound: Component
   history?: boolean
   url?: string
+  pageSettings?: Readonly<Record<string, PageSetting>>
 }): Promise<void> {
   config = {
     home: options.home.replace(/^\//, ''),
     notFound: options.notFound,
     history: options.history ?? true,
+    pageSettings: options.pageSettings ?? {},
   }
   while (pages.length) pages.pop()?.instance.unload()
   ignoredPops = 0

@@ -55,3 +55,17 @@ export function openDocument(path: string): boolean {
 export function openExternal(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
+
+/**
+ * Hands a tel: or mailto: address to the phone's own dialer or mail app. On the web a link to
+ * it is followed, which the browser passes to the system's handler without leaving the app.
+ */
+export function openSystemHandler(url: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}

@@ -8,7 +8,14 @@ export {
   saveImageToPhotosAlbum,
   type PickedFile,
 } from './media'
-export { uploadFile, downloadFile, openDocument, openExternal, type UploadResult } from './files'
+export {
+  uploadFile,
+  downloadFile,
+  openDocument,
+  openExternal,
+  openSystemHandler,
+  type UploadResult,
+} from './files'
 export { getLocation, openLocation, type Position } from './location'
 export { throttle } from './throttle'
 export { downloadUpdate, updateUrlAllowed } from './update'

@@ -1,5 +1,12 @@
-/** Sets the title of the shown page; the web has no bar of its own, so it is the document title. */
+import { currentPage } from '../page'
+import { topPage } from '../stack'
+
+/**
+ * Sets the title bar's title of the calling page (the page whose hook, request reply or
+ * component runs), else of the shown page; the pages below keep their own.
+ */
 export function setNavigationBarTitle(title: unknown): void {
-  if (typeof document === 'undefined') return
-  if (typeof title === 'string' && title.trim()) document.title = title.trim()
+  if (typeof title !== 'string' || !title.trim()) return
+  const page = currentPage() ?? topPage()?.instance
+  if (page) page.title.value = title.trim()
 }

@@ -1,6 +1,7 @@
 // The checkout's submission: the checks the server cannot make for the member, in their order, the
 // order record of `ApiShop/createOrder` built from the page's own fields, and the small controller
 // that sends it once. Pure apart from the controller, so each check can be tested without a page.
+import { replyMessage } from '@/app/replyShape'
 import type { AppContext } from '@/app/types'
 import { asFields, checkForm, type FieldValue, type FormValues } from '@/components/customForm/formRules'
 import type { Flag, NumberLike } from './buyPrice'
@@ -251,6 +252,8 @@ export interface SubmitHooks {
   closePay(): void
   /** Keeps `payid` and opens the pay dialog (`showpay` true). */
   openPay(payid: string | number): void
+  /** The order request went out (true) or its reply came back (false): the submit button greys meanwhile. */
+  sending?(on: boolean): void
 }
 
 export const SUBMITTING = '提交中'
@@ -280,14 +283,16 @@ export function createOrderSubmit(
     }
     hooks.closePay()
     sending = true
+    hooks.sending?.(true)
     const timer = setTimeout(() => app.showLoading(SUBMITTING), INDICATOR_DELAY_MS)
     app.post('ApiShop/createOrder', { ...built.params }, (reply) => {
       sending = false
+      hooks.sending?.(false)
       clearTimeout(timer)
       app.showLoading(false)
       if (Number(reply.status) === 0) {
         // the app object has already told the member about a failed transport
-        if (!reply.transportFailure) app.error(reply.msg)
+        if (!reply.transportFailure) app.error(replyMessage(reply, '提交失败'))
         return
       }
       const payid = reply.payorderid

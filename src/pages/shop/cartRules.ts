@@ -31,7 +31,8 @@ type Row = Record<string, unknown>
 
 function whole(value: unknown): number {
   const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  // beyond the exact integers a count would show as 1e+23
+  return Number.isFinite(n) && n > 0 && n <= Number.MAX_SAFE_INTEGER ? Math.floor(n) : 0
 }
 
 function readLine(row: Row): CartLine | undefined {

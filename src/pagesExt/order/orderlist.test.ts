@@ -70,6 +70,16 @@ describe('the order list', () => {
     expect($('.order-card .order-sum')?.textContent).toContain('共2件商品')
   })
 
+  it.each([
+    [0, '应付：'],
+    [1, '实付：'],
+  ])('an order of state %s labels its total %s', async (status, label) => {
+    await open('/pagesExt/order/orderlist', {
+      'ApiOrder/orderlist': { status: 1, data: page(1, 1, { status }) },
+    })
+    expect($('.order-card .order-sum')?.textContent).toContain(label)
+  })
+
   it('loads page after page at the bottom and stops at the first empty page', async () => {
     const pages: Record<number, unknown[]> = { 1: page(1, 10), 2: page(11, 3), 3: [] }
     const { server, reachBottom } = await open('/pagesExt/order/orderlist', {
@@ -203,6 +213,6 @@ describe('the order detail', () => {
 
   it('says so when the order is not there', async () => {
     await open('/pagesExt/order/detail?id=1', { 'ApiOrder/detail': { status: 0, msg: '订单不存在' } })
-    expect($('.detail-missing')?.textContent).toBe('订单不存在')
+    expect($('.loadfail-text')?.textContent).toBe('订单不存在')
   })
 })

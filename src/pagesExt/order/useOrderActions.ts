@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { replyMessage } from '@/app/replyShape'
 import type { AppContext, ServerReply } from '@/app/types'
 import { buildUrl } from '@/framework/query'
 import type { OrderAction, Row } from './orderRules'
@@ -34,10 +35,10 @@ export function useOrderActions(app: AppContext, changed: (action: OrderAction, 
       busy.value = false
       app.showLoading(false)
       if (Number(reply.status) !== 1) {
-        if (!reply.transportFailure) app.error(reply.msg)
+        if (!reply.transportFailure) app.error(replyMessage(reply, '操作失败'))
         return
       }
-      app.success(reply.msg || '操作成功')
+      app.success(replyMessage(reply, '操作成功'))
       if (action === 'refund' || action === 'comment') closeForm()
       changed(action, order)
     })
