@@ -27,6 +27,12 @@ const EXTRA = [
   ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
   ['ordertop.svg', 'static/img/ordertop.png', 750, 200],
   ['address3.svg', 'static/img/address3.png', 64, 64],
+  ['userpage.svg', 'static/talven/userpage.png', 80, 80],
+  ['uploadimg.svg', 'static/talven/uploadimg.png', 180, 180],
+  ['notice.svg', 'static/add/notice.png', 64, 64],
+  ['copyblue.svg', 'static/add/copyblue.png', 80, 80],
+  ['logincheck.svg', 'static/talven/logincheck.png', 80, 80],
+  ['close.svg', 'static/talven/close.png', 80, 80],
 ]
 
 const jobs = [

@@ -45,4 +45,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesZ/miaosha/detail': { title: '订单详情' },
   'pagesZ/miaosha/refundlist': { title: '退款记录' },
   'pages/form/formdetail': { title: '记录详情' },
+  'pagesC/my/payrecharge': { title: '充值', navigationStyle: 'custom' },
+  'pagesC/my/record': { title: '充值记录' },
+  'pagesZ/balance/recharge': { title: '充值' },
+  'pages/index/recharge': { title: '充值USDT', navigationStyle: 'custom' },
 }

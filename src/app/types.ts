@@ -70,7 +70,8 @@ export interface AppContext {
   goback(refresh?: boolean): void
   getopts(options: Record<string, string> | undefined): Record<string, string>
 
-  chooseImage(then: (urls: string[]) => void, count?: number): Promise<string[]>
+  /** `started` is called once pictures are picked and their upload begins. */
+  chooseImage(then: (urls: string[]) => void, count?: number, started?: () => void): Promise<string[]>
   /** Upload address of an endpoint; `sortnum` numbers the files of one pick. */
   uploadUrl(endpoint: string, sortnum?: number): string
 
