@@ -19,7 +19,12 @@ import { loadData, payPasswordRefusal } from '../state.js'
  *   linkman: string, tel: string, area: string, address: string, paytype: string,
  *   formdata: [string, string, string][], comment?: { score: number, content: string }
  * }} Order
- * @typedef {{ id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[] }} PayOrder
+ * @typedef {{
+ *   id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[],
+ *   tourl?: string, onPaid?: () => void
+ * }} PayOrder
+ *   `tourl` and `onPaid`: a pay order of another area's order (the restaurant's), which says where
+ *   the cashier leads and marks that order paid.
  * @typedef {{ orders: Order[], payorders: PayOrder[], nextOrder: number, nextPay: number, yqcode: string }} Book
  * @typedef {{
  *   id: number, bid: number, name: string, pic: string, sell_price: string, price_type?: number,
@@ -252,6 +257,19 @@ function markPaid(book, payorder) {
       order.paytime = time
       order.paytype = '余额支付'
     }
+  payorder.onPaid?.()
+}
+
+/**
+ * A pay order for an order another area keeps: paid in the cashier like the shop's.
+ * @param {Context} ctx
+ * @param {{ ordernum: string, title: string, cents: number, tourl: string, onPaid: () => void }} fields
+ */
+export function addPayorder(ctx, fields) {
+  const book = bookOf(ctx)
+  const id = book.nextPay++
+  book.payorders.push({ ...fields, id, status: 0, orderids: [] })
+  return id
 }
 
 /**
@@ -376,6 +394,7 @@ export const endpoints = {
         ...data.channels,
         give_coupon_list: [],
         detailurl: payorder.orderids.length === 1 ? `/pagesExt/order/detail?id=${payorder.orderids[0]}` : '',
+        ...(payorder.tourl ? { tourl: payorder.tourl } : {}),
       }
     },
   },
