@@ -167,7 +167,11 @@ describe('reviewing an ordered dish', () => {
     ['/restaurant/shop/commentdp?orderid=3001', 'ApiRestaurantShop/commentdp', '评价店铺'],
     ['/restaurant/takeaway/commentps?orderid=3002', 'ApiRestaurantTakeaway/commentps', '评价配送员'],
   ])('%s names the order and sends to its own action', async (url, endpoint, heading) => {
-    const page = await mount(url, { [endpoint]: { status: 1, comment: {} } })
+    // refused, so that no going back outlives the test
+    const page = await mount(url, {
+      [endpoint]: (r: { method: string }) =>
+        r.method === 'GET' ? { status: 1, comment: {} } : { status: 0, msg: '订单完成后才能评价' },
+    })
     expect($('.rcomment-heading')?.textContent).toBe(heading)
     await page.tap($$('.comment-star')[1])
     await page.type('准时')
@@ -177,6 +181,7 @@ describe('reviewing an ordered dish', () => {
       ['GET', { orderid }],
       ['POST', { orderid, score: 2, content: '准时', content_pic: [] }],
     ])
+    expect(page.error).toHaveBeenLastCalledWith('订单完成后才能评价')
   })
 })
 

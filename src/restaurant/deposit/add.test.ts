@@ -2,7 +2,7 @@ import { DOMWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { ServerReply } from '@/app/types'
 import { depositRefusal, type DepositForm } from '../components/depositRules'
-import { mountPage } from '../../../tests/harness'
+import { mountPage, shownRoute } from '../../../tests/harness'
 import add from './add.vue'
 
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
@@ -50,6 +50,7 @@ describe('the storage request page', () => {
 
   it('shows at once and sends the fields with an empty `pic` when no photo is attached', async () => {
     const page = await mount()
+    const success = vi.spyOn(page.app, 'success')
     expect(page.server.requests).toEqual([])
     expect($('.deposit-form')).not.toBeNull()
     await page.fill({ ...good, message: '放前台' })
@@ -58,10 +59,15 @@ describe('the storage request page', () => {
     expect(page.server.sent('ApiRestaurantDeposit/add').map((r) => r.params)).toEqual([
       { bid: '1', name: '雨伞', num: '2', linkman: '林小帆', tel: '13800138000', message: '放前台', pic: '' },
     ])
+    expect(success).toHaveBeenCalledWith('寄存申请已提交')
+    // a second later the page goes back (here, to the home page: it was the only one)
+    expect(shownRoute()).toBe('restaurant/deposit/add')
+    await vi.waitFor(() => expect(shownRoute()).not.toBe('restaurant/deposit/add'), { timeout: 2000 })
   })
 
   it('refuses a wrong phone number and keeps everything typed and the photo', async () => {
-    const page = await mount()
+    // the server refuses too, so that no going back outlives the test
+    const page = await mount({ status: 0, msg: '店铺不存在' })
     page.app.chooseImage = vi.fn(async (then: (urls: string[]) => void) => {
       then(['https://cdn.example/item.png'])
       return ['https://cdn.example/item.png']
