@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin, rpxStyleAttribute } from './build/rpx'
+import { vantIconFontFile } from './build/vantIconFont'
 
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
   ],
   // every component uses setup(), so the options API stays out of the bundle
   define: {
