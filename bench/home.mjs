@@ -37,17 +37,23 @@ function watchCards() {
   requestAnimationFrame(tick)
 }
 
-// The floor is handed what the app learns from its other calls (the banners, the tabs and the
-// category they select), so that it needs one reply only.
+// The floor is handed what the app learns from its other calls (the banners, the notice, the tab
+// menu, the category tabs and the category they select), so that it needs one reply only.
 async function floorPath(url) {
   const index = await serverCall(url, 'ApiIndex/index', { id: 0 })
   const banner = (index.pagecontent ?? []).find((b) => b.temp === 'banner')
+  const notice = (index.pagecontent ?? []).find((b) => b.temp === 'notice')
+  const init = await serverCall(url, 'ApiIndex/init', {}, 'POST')
+  const menu = init.menu?.list ?? []
   const classify = await serverCall(url, 'ApiShop/classify', { cid: '', bid: '' })
   const tabs = classify.data?.[0]?.child ?? []
   const query = new URLSearchParams({
     cid: String(tabs[0]?.id ?? ''),
     tabs: tabs.map((t) => t.name).join('|'),
     banners: (banner?.data ?? []).map((d) => d.imgurl).join('|'),
+    notice: notice?.data?.[0]?.title ?? '',
+    speaker: notice?.params?.icon ?? '',
+    menu: menu.map((m, i) => `${m.text}~${i === 0 ? m.selectedIconPath : m.iconPath}`).join('|'),
   })
   return `${FLOOR_DIR}/home.html?${query}`
 }

@@ -13,6 +13,8 @@ import { LAUNCH_ARGS, chromiumPath } from '../build/chromium.mjs'
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10)
 export const TIMEOUT_MS = 30_000
+// BENCH_RATES=4 for the throttled loads only, while trying things out
+const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number)
 // the floor pages are served by the demo server from this folder of the built app, while a run lasts
 export const FLOOR_DIR = 'bench-floor'
 
@@ -147,8 +149,12 @@ export async function runBench(bench) {
     const targets = { app: url + (await bench.appPath(url)), floor: url + (await bench.floorPath(url)) }
     // one load of each to warm the server's file cache; its figures are not counted
     for (const target of Object.values(targets)) await coldLoad(browser, target, 1, bench.watcher)
-    const runs = { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } }
-    for (const rate of [1, 4])
+    const runs = { app: {}, floor: {} }
+    for (const rate of RATES) {
+      runs.app[rate] = []
+      runs.floor[rate] = []
+    }
+    for (const rate of RATES)
       for (let i = 0; i < RUNS; i++) {
         // interleaved, and each first in turn, so a drift of the machine weighs on both alike
         const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
@@ -156,7 +162,7 @@ export async function runBench(bench) {
           runs[who][rate].push(await coldLoad(browser, targets[who], rate, bench.watcher))
       }
 
-    const size = { app: sizes(runs.app[1][0].assets), floor: sizes(runs.floor[1][0].assets) }
+    const size = { app: sizes(runs.app[RATES[0]][0].assets), floor: sizes(runs.floor[RATES[0]][0].assets) }
     console.log(
       `\n${bench.name}: ${RUNS} cold loads each of app and floor, interleaved, 390x844 phone viewport`,
     )
@@ -179,18 +185,18 @@ export async function runBench(bench) {
       [bench.firstLabel, 'firstCard'],
       [bench.fullLabel, 'fullScreen'],
     ])
-      for (const rate of [1, 4]) {
+      for (const rate of RATES) {
         const a = median(runs.app[rate].map((r) => r[key]))
         const f = median(runs.floor[rate].map((r) => r[key]))
         console.log(
           `| ${label.padEnd(22)} | ${(rate + 'x').padStart(3)} | ${ms(a).padStart(9)} | ${ms(f).padStart(9)} | ${ratio(a, f).padStart(9)} |`,
         )
       }
-    const heap = median(runs.app[1].map((r) => r.heap))
+    const heap = median(runs.app[RATES[0]].map((r) => r.heap))
     console.log(`\nJS heap of the app after load: ${(heap / 1048576).toFixed(1)} MiB`)
     if (process.env.BENCH_FILES) {
       console.log('\n| app file | raw | gzip |\n| --- | --- | --- |')
-      for (const a of [...runs.app[1][0].assets].sort((x, y) => y.gzip - x.gzip))
+      for (const a of [...runs.app[RATES[0]][0].assets].sort((x, y) => y.gzip - x.gzip))
         console.log(`| ${a.url} | ${kib(a.raw)} | ${kib(a.gzip)} |`)
     }
   } finally {
