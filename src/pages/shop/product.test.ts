@@ -62,6 +62,20 @@ describe('product page', () => {
     expect(document.title).toBe('红富士苹果')
   })
 
+  it('asks for the product at once and draws its shape until the reply is in', async () => {
+    let answer: (r: ServerReply) => void = () => {}
+    const { wrapper, server, settle } = await open(
+      (() => new Promise<ServerReply>((r) => (answer = r))) as never,
+    )
+    expect(server.sent('ApiShop/product')).toHaveLength(1)
+    expect(wrapper.find('.pd-frame .pd-swiper').exists()).toBe(true)
+    expect(wrapper.find('.pd-name').exists()).toBe(false)
+    answer(reply())
+    await settle()
+    expect(wrapper.find('.pd-frame').exists()).toBe(false)
+    expect(wrapper.find('.pd-name').text()).toBe('红富士苹果')
+  })
+
   it('shows the server message for a product it cannot show', async () => {
     const { wrapper } = await open({ status: 0, msg: '商品已删除' })
     expect(wrapper.find('.pd-name').exists()).toBe(false)
