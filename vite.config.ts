@@ -6,11 +6,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin, rpxStyleAttribute } from './build/rpx'
 import { vantIconFontFile } from './build/vantIconFont'
 import { firstPagePreload } from './build/firstPagePreload'
+import { entryCompileHint } from './build/compileHint'
 
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    entryCompileHint(),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     // the first screens of the home and product routes start loading with the app's own code
     firstPagePreload('pages/index/index', {
