@@ -25,6 +25,14 @@ const EXTRA = [
   ['myteam3.svg', 'static/talven/myteam3.png', 128, 128],
   ['myteam4.svg', 'static/talven/myteam4.png', 128, 128],
   ['userimg111.svg', 'static/talven/userimg111.png', 84, 84],
+  ['kvys.svg', 'static/img/kvys.png', 300, 240],
+  ['Frame.svg', 'static/img/Frame.png', 60, 60],
+  ['good.svg', 'static/img/good.png', 60, 60],
+  ['incubator-head.svg', 'static/img/incubator-head.png', 750, 420],
+  ['subscript1.svg', 'static/add/subscript1.png', 64, 76],
+  ['subscript2.svg', 'static/add/subscript2.png', 64, 76],
+  ['subscript3.svg', 'static/add/subscript3.png', 64, 76],
+  ['goods-ico.svg', 'static/add/goods-ico.png', 48, 48],
 ]
 
 const jobs = [
