@@ -241,8 +241,13 @@ function cloudShop(params, origin) {
   return []
 }
 
+/** @param {{ price_type?: number }} product */
+function isInquiry(product) {
+  return product.price_type === 1
+}
+
 /**
- * @template {{ id: number, bid: number, sales: number, sell_price: string }} P
+ * @template {{ id: number, bid: number, sales: number, sell_price: string, price_type?: number }} P
  * The products a list of `ApiShop/getprolist` asks for by group or region, sorted by `order`
  * ("sales": best sellers first, "price": cheapest first); undefined for other lists.
  * @param {Record<string, unknown>} params
@@ -264,7 +269,11 @@ export function cloudProducts(params, products) {
     rows = products.filter((p) => bids.includes(p.bid))
   } else return undefined
   if (params.order === 'sales') rows.sort((a, b) => b.sales - a.sales)
-  else if (params.order === 'price') rows.sort((a, b) => Number(a.sell_price) - Number(b.sell_price))
+  else if (params.order === 'price')
+    // products sold on inquiry have no price to compare and come last
+    rows.sort(
+      (a, b) => Number(isInquiry(a)) - Number(isInquiry(b)) || Number(a.sell_price) - Number(b.sell_price),
+    )
   return rows
 }
 
