@@ -157,45 +157,64 @@ describe('the region browser', () => {
 })
 
 describe('the second region browser', () => {
-  const district = (province: string, city: string, name: string) => ({ province, city, district: name })
+  type Step = { tap: string } | { type: string } | { search: string }
+  type Outcome =
+    | { asks: Record<string, unknown>; rows: string[] }
+    | { opens: { province: string; city: string; district: string } }
 
-  it.each([
+  it.each<[string, Step[], Outcome]>([
     [
-      'provinces, cities and districts',
-      [['广东省'], ['广州市'], ['天河区']],
-      '',
-      district('广东省', '广州市', '天河区'),
+      'a province',
+      [{ tap: '广东省' }],
+      { asks: { type: 2, province: '广东省', city: '' }, rows: ['广州市', '深圳市'] },
     ],
     [
-      'a found city and its districts',
-      [['广州市'], ['白云区']],
-      'gz',
-      district('广东省', '广州市', '白云区'),
+      'a city',
+      [{ tap: '广东省' }, { tap: '广州市' }],
+      { asks: { type: 3, province: '广东省', city: '广州市' }, rows: ['天河区', '白云区'] },
     ],
-  ])('%s lead to the district shop page', async (_, taps, search, choice) => {
+    [
+      'a district',
+      [{ tap: '广东省' }, { tap: '广州市' }, { tap: '天河区' }],
+      { opens: { province: '广东省', city: '广州市', district: '天河区' } },
+    ],
+    [
+      'a found city',
+      [{ search: 'gz' }, { tap: '广州市' }],
+      { asks: { type: 3, province: '广东省', city: '广州市' }, rows: ['天河区', '白云区'] },
+    ],
+    [
+      'a district of a found city',
+      [{ tap: '浙江省' }, { search: 'gz' }, { tap: '广州市' }, { tap: '白云区' }],
+      { opens: { province: '广东省', city: '广州市', district: '白云区' } },
+    ],
+    [
+      'a city tapped after typing, before searching',
+      [{ tap: '广东省' }, { type: 'gz' }, { tap: '广州市' }],
+      { asks: { type: 3, province: '广东省', city: '广州市' }, rows: ['天河区', '白云区'] },
+    ],
+  ])('a tap on %s', async (_, steps, outcome) => {
     const { tap, wrapper, levels, settle } = await open('/pages/kvYshop/addressList')
-    if (search) {
-      await wrapper.find('.address-input').setValue(search)
-      await wrapper.find('.address-search').trigger('submit')
-      await settle()
+    for (const step of steps) {
+      if ('tap' in step) await tap(byText('.address-row span', step.tap))
+      else {
+        await wrapper.find('.address-input').setValue('type' in step ? step.type : step.search)
+        if ('search' in step) await wrapper.find('.address-search').trigger('submit')
+        await settle()
+      }
     }
-    for (const [name] of taps) await tap(byText('.address-row span', name))
-    expect(shownRoute()).toBe('pages/kvYshop/kvYshop')
-    expect(JSON.parse(topPage()!.options.data)).toEqual(choice)
-    // the shop page replaced the browser
-    expect(document.body.querySelectorAll('.address-list')).toHaveLength(0)
-    expect(levels().at(-1)).toMatchObject({ type: 3, province: choice.province, city: choice.city })
-  })
-
-  it('takes a city tapped after typing, before searching, as a city', async () => {
-    const { tap, wrapper, levels } = await open('/pages/kvYshop/addressList')
-    await tap(byText('.address-row span', '广东省'))
-    await wrapper.find('.address-input').setValue('gz')
-    await tap(byText('.address-row span', '广州市'))
-    expect(shownRoute()).toBe('pages/kvYshop/addressList')
-    expect(levels().at(-1)).toEqual({ type: 3, province: '广东省', city: '广州市' })
-    expect(texts('.address-row span')).toEqual(['天河区', '白云区'])
-    expect($$('.address-arrow')).toHaveLength(0)
+    if ('opens' in outcome) {
+      expect(shownRoute()).toBe('pages/kvYshop/kvYshop')
+      expect(JSON.parse(topPage()!.options.data)).toEqual(outcome.opens)
+      // the shop page replaced the browser
+      expect(document.body.querySelectorAll('.address-list')).toHaveLength(0)
+    } else {
+      expect(shownRoute()).toBe('pages/kvYshop/addressList')
+      expect(levels().at(-1)).toEqual(outcome.asks)
+      expect(texts('.address-row span')).toEqual(outcome.rows)
+      // rows lead on with an arrow until the districts
+      expect($$('.address-arrow').length > 0).toBe(outcome.asks.type !== 3)
+    }
   })
 
   it('keeps the list when a search finds nothing, and an empty search reloads the level', async () => {
