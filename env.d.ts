@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_FOOTER_COMPANY?: string
   readonly VITE_FOOTER_RIGHTS?: string
   readonly VITE_FOOTER_CLOSING?: string
+  /** USDT deposit address shown until the server's reply names one. Empty: none. */
+  readonly VITE_DEPOSIT_ADDRESS?: string
 }

@@ -13,24 +13,49 @@ export function loadData(name) {
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const MAX_UPLOADS_PER_SESSION = 50
 
-/** The sample member's pay password, which every session starts with. */
-export const SAMPLE_PAYPWD = '123456'
+/** The pay password the sample member starts with. */
+export const SAMPLE_PAYPWD = String(loadData('order.json').paypwd)
+
+// Each member's own pay password, beside the member record so that it never reaches the app;
+// '' is none. The fixed members (the sample member's copies among them) start with the sample's.
+/** @type {WeakMap<Member, string>} */
+const payPasswords = new WeakMap()
+
+/** @param {Member} member */
+function payPasswordOf(member) {
+  return payPasswords.get(member) ?? SAMPLE_PAYPWD
+}
+
+/**
+ * @param {Member} member
+ * @param {string} value the new pay password, or '' for none
+ */
+export function setPayPassword(member, value) {
+  payPasswords.set(member, value)
+}
+
+/** @param {Member} member */
+export function hasPayPassword(member) {
+  return payPasswordOf(member) !== ''
+}
 
 /**
  * The one check of a pay password sent by the app (pay dialog, point transfers): the refusal's
- * message, or '' when it is the session's.
+ * message, or '' when it is the member's.
  * @param {Session} session
  * @param {unknown} value
  */
 export function payPasswordRefusal(session, value) {
   const typed = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const own = payPasswordOf(session.member)
+  if (!own) return '请先设置支付密码'
   if (!typed) return '请输入支付密码'
-  return typed === session.paypwd ? '' : '支付密码错误'
+  return typed === own ? '' : '支付密码错误'
 }
 
 /**
  * @typedef {Record<string, unknown> & { id: number }} Member
- * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number, paypwd: string }} Session
+ * @typedef {{ id: string, mid: number, lapsed: boolean, member: Member, uploads: number }} Session
  * @typedef {{ id: string, session: string, name: string, type: string, bytes: Buffer }} Upload
  * @typedef {{ readyState: number, send(data: string): void }} Socket
  * @typedef {{ id: number, username: string, tel: string, salt: Buffer, hash: Buffer, member: Member | null }} Account
@@ -77,7 +102,8 @@ export function createState() {
 
   const fixed = loadData('accounts.json')
   keepAccount({ ...fixed.sample, id: sampleMember.id, member: null })
-  keepAccount({ ...fixed.second, id: fixed.second.member.id, member: structuredClone(fixed.second.member) })
+  for (const other of [fixed.second, fixed.third])
+    keepAccount({ ...other, id: other.member.id, member: structuredClone(other.member) })
 
   return {
     /** A new session, logged in as the sample member (each session edits its own copy). */
@@ -89,7 +115,6 @@ export function createState() {
         lapsed: false,
         member: structuredClone(sampleMember),
         uploads: 0,
-        paypwd: SAMPLE_PAYPWD,
       }
       sessions.set(session.id, session)
       return session
@@ -134,6 +159,24 @@ export function createState() {
      */
     passwordMatches(account, password) {
       return typeof password === 'string' && timingSafeEqual(hashOf(password, account.salt), account.hash)
+    },
+
+    /**
+     * The account's login password from now on.
+     * @param {Account} account
+     * @param {string} password
+     */
+    setPassword(account, password) {
+      account.salt = randomBytes(16)
+      account.hash = hashOf(password, account.salt)
+    },
+
+    /**
+     * The accounts registered on a phone number, in the order they were made.
+     * @param {string} tel
+     */
+    accountsOf(tel) {
+      return [...accounts.values()].filter((account) => account.tel === tel)
     },
 
     /**

@@ -19,7 +19,7 @@ async function createOrder(request: APIRequestContext, session: string): Promise
       frompage: '',
       // two bags of greens and a 30-pack of honey nuts: 2 × 6.80 + 115.00
       buydata: [{ bid: 0, prodata: '121,12101,2-201,20104,1', freight_id: 1, formdata: {} }],
-      addressid: 1,
+      addressid: 11,
       linkman: '林小帆',
       tel: '13800138000',
       usescore: 0,
@@ -47,8 +47,8 @@ test('the cashier pays an unpaid order from the balance with the pay password', 
   const dialog = page.locator('.pay-popup')
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.pay-amount')).toContainText('128.60')
-  await expect(dialog.locator('.pay-way-on')).toContainText('微信支付')
-  await dialog.locator('.pay-way', { hasText: '余额支付' }).tap()
+  // the demo offers the balance first, so it is chosen from the start
+  await expect(dialog.locator('.pay-way-on')).toContainText('余额支付')
   await expect(dialog.locator('.pay-way-on')).toContainText('可用余额：¥1280.50')
   await screenshot(page, 'pay-dialog')
 

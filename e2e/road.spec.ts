@@ -56,3 +56,42 @@ test('a member buys from the home page and pays with the balance', async ({ page
   await expect(shown(page).locator(`.order-card[data-id="${newest.id}"] .order-state`)).toHaveText('待发货')
   await screenshot(page, 'road-orderlist')
 })
+
+test('the order keeps the address chosen at checkout and is charged the total shown', async ({ page }) => {
+  await page.goto('/pages/shop/buy?prodata=' + encodeURIComponent('202,20201,2'))
+  await shown(page).locator('.buy-address').click()
+  const addresses = shown(page).locator('.buy-address-pop')
+  await expect(addresses).toHaveCSS('transform', 'none')
+  await addresses.locator('.buy-address-row').filter({ hasText: '新港中路397号' }).click()
+  await expect(addresses).toBeHidden()
+  await expect(shown(page).locator('.buy-address .buy-address-where')).toContainText('海珠区')
+
+  const own = shown(page).locator('.buy-shop').filter({ hasText: 'Talven自营' })
+  await own.locator('.buy-row').filter({ hasText: '优惠券' }).click()
+  const coupons = shown(page).locator('.buy-coupon-pop')
+  await expect(coupons).toHaveCSS('transform', 'none')
+  await coupons.locator('.coupon').filter({ hasText: '无门槛5元券' }).click()
+  await expect(coupons).toBeHidden()
+  const total = shown(page).locator('.buy-total-price')
+  // 51.80 + 8.00 freight − 5.00; points pay at most a fifth of the goods after the coupon: 45.44
+  await expect(total).toHaveText('￥45.44')
+
+  await shown(page).locator('.buy-submit').click()
+  const dialog = page.locator('.pay-popup')
+  await expect(dialog.locator('.pay-amount')).toContainText('45.44')
+  // the demo's default channel is the balance
+  await expect(dialog.locator('.pay-way-on')).toContainText('余额支付')
+  await dialog.getByRole('button', { name: '立即支付' }).tap()
+  await typePassword(page, '123456')
+  await expect(page).toHaveURL(/\/pagesExt\/order\/orderlist\?st=1$/, { timeout: 10_000 })
+
+  await shown(page).locator('.order-card').first().click()
+  await expect(page).toHaveURL(/\/pagesExt\/order\/detail\?id=\d+$/)
+  const detail = shown(page)
+  await expect(detail.locator('.detail-address')).toContainText('林小帆 13800138000')
+  await expect(detail.locator('.detail-address')).toContainText(
+    '广东省广州市海珠区新港中路397号T.I.T创意园8栋',
+  )
+  await expect(detail.getByText('实付款').locator('..')).toContainText('¥45.44')
+  await screenshot(page, 'road-order-detail')
+})

@@ -15,6 +15,8 @@ import product from '@/pages/shop/product.vue'
 import search from '@/pages/shop/search.vue'
 import detail from '@/pagesExt/order/detail.vue'
 import orderlist from '@/pagesExt/order/orderlist.vue'
+import record from '@/pagesC/my/record.vue'
+import balanceRecharge from '@/pagesZ/balance/recharge.vue'
 import type { Answer, BrokenReply } from './fakeServer'
 import { mountPage } from './harness'
 
@@ -105,6 +107,20 @@ const pages: PageCase[] = [
     component: detail,
     endpoint: 'ApiOrder/detail',
     odd: { status: 1, detail: [{ id: 9 }] },
+  },
+  {
+    route: 'pagesC/my/record',
+    url: '/pagesC/my/record',
+    component: record,
+    endpoint: 'ApiMy/rechargeLog',
+    odd: { status: 1, data: { 0: {} } },
+  },
+  {
+    route: 'pagesZ/balance/recharge',
+    url: '/pagesZ/balance/recharge',
+    component: balanceRecharge,
+    endpoint: 'ApiMoney/rechargeAddress',
+    odd: { status: 1, data: [] },
   },
 ]
 

@@ -1,8 +1,9 @@
 // @ts-check
-// Accounts of the demo: log in and out, register (three modes), and the SMS code, which is never
-// sent: the code is always 123456. Accounts live as long as the server: the sample member, a
+// Accounts of the demo: log in and out, register (three modes), recover and set the login and pay
+// passwords, bind a merchant, and the SMS code, which is never sent: the code is always 123456. Accounts live as long as the server: the sample member, a
 // second member and those registered since (credentials in demo/README.md).
 import { randomBytes } from 'node:crypto'
+import { hasPayPassword, setPayPassword } from '../state.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -16,6 +17,12 @@ const PHONE = /^1[3-9]\d{9}$/
 // the hints of the two layouts, which the server enforces
 const STANDARD_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,12}$/
 const CUSTOM_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
+const STANDARD_HINT = '登录密码为8-12位, 包含字母、数字以及特殊符号'
+// the login password page's hint
+const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,20}$/
+const PAY_PASSWORD = /^\d{6}$/
+/** The one binding link the demo accepts (demo/README.md). */
+export const BIND_LINK = { id: '8', token: 'bind-demo-8f3a61' }
 const DEFAULT_HEADIMG = '/demo/img/avatar.svg'
 
 const AGREEMENT = {
@@ -171,7 +178,7 @@ export const endpoints = {
       if (!(custom ? CUSTOM_PASSWORD : STANDARD_PASSWORD).test(pwd))
         return {
           status: 0,
-          msg: custom ? '密码为6-16位字母数字组合' : '登录密码为8-12位, 包含字母、数字以及特殊符号',
+          msg: custom ? '密码为6-16位字母数字组合' : STANDARD_HINT,
         }
       if (pwd !== params.repwd) return { status: 0, msg: '两次密码不一致' }
       const paypwd = text(params.paypwd)
@@ -185,6 +192,7 @@ export const endpoints = {
       const form = {}
       for (const [key, value] of Object.entries(params)) if (/^form\d+$/.test(key)) form[key] = value
       const pid = Number(inviter?.id ?? params.pid)
+      // a welcome balance, so that a new member can try the pay dialog
       const account = state.addAccount({
         username,
         tel,
@@ -194,7 +202,7 @@ export const endpoints = {
           headimg: DEFAULT_HEADIMG,
           realname: text(form.form0),
           tel,
-          money: '0.00',
+          money: '300.00',
           myscore: '0.00',
           deduction_amount: '0.00',
           set_alipay: 0,
@@ -205,6 +213,8 @@ export const endpoints = {
           form,
         },
       })
+      // the member has the pay password given here, or none until one is set
+      setPayPassword(/** @type {import('../state.js').Member} */ (account.member), paypwd)
       const session = sessionOf(ctx)
       state.logIn(session, account)
       return loggedIn(ctx, session, '注册成功')
@@ -251,6 +261,82 @@ export const endpoints = {
     member: true,
     handle() {
       return { status: 1, msg: '已跳过设置' }
+    },
+  },
+
+  // GET: the recovery pages' look. POST: a new login password for the user name on that number.
+  'ApiIndex/getpwd': {
+    handle({ params, state }) {
+      if (!('tel' in params)) return { status: 1, loginset_data: LOOK }
+      const nickname = text(params.nickname)
+      const tel = text(params.tel)
+      if (!nickname) return { status: 0, msg: '请输入用户名' }
+      if (!PHONE.test(tel)) return { status: 0, msg: '手机号码有误，请重填' }
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const account = state.accountsOf(tel).find((a) => a.username === nickname)
+      if (!account) return { status: 0, msg: '该手机号下没有此用户名' }
+      const pwd = typeof params.pwd === 'string' ? params.pwd : ''
+      if (!STANDARD_PASSWORD.test(pwd)) return { status: 0, msg: STANDARD_HINT }
+      state.setPassword(account, pwd)
+      return { status: 1, msg: '密码重置成功，请重新登录' }
+    },
+  },
+
+  // the accounts registered on a proven number
+  'ApiIndex/getzhanghao': {
+    handle(ctx) {
+      const tel = text(ctx.params.tel)
+      if (!PHONE.test(tel)) return { status: 0, msg: '手机号码有误，请重填' }
+      if (codeWrong(ctx.params.smscode)) return { status: 0, msg: '验证码错误' }
+      const found = ctx.state.accountsOf(tel)
+      if (found.length === 0) return { status: 0, msg: '该手机号未注册' }
+      return {
+        status: 1,
+        msg: `找到${found.length}个账号`,
+        data: found.map((account) => ({
+          headimg: absolute(ctx.origin, text(ctx.state.memberOf(account).headimg) || DEFAULT_HEADIMG),
+          nickname: account.username,
+        })),
+      }
+    },
+  },
+
+  'ApiMy/setpwd': {
+    member: true,
+    handle({ params, session, state }) {
+      const owner = /** @type {Session} */ (session)
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const pwd = typeof params.pwd === 'string' ? params.pwd : ''
+      if (!NEW_PASSWORD.test(pwd)) return { status: 0, msg: '请输入8-20位数字/字母大小写组合' }
+      const account = state.accountById(owner.mid)
+      if (!account) return { status: 0, msg: '账号不存在' }
+      state.setPassword(account, pwd)
+      return { status: 1, msg: '设置成功' }
+    },
+  },
+
+  // GET: whether the member has a pay password. POST: a new one after the code.
+  'ApiMy/paypwd': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      if (!('paypwd' in params) && !('smscode' in params))
+        return { status: 1, haspwd: hasPayPassword(member) ? 1 : 0 }
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const paypwd = text(params.paypwd)
+      if (!PAY_PASSWORD.test(paypwd)) return { status: 0, msg: '支付密码为6位数字' }
+      setPayPassword(member, paypwd)
+      return { status: 1, msg: '设置成功' }
+    },
+  },
+
+  // a merchant's binding link; the demo accepts one pair (demo/README.md)
+  'ApiIndex/bind': {
+    member: true,
+    handle({ params }) {
+      if (text(params.id) !== BIND_LINK.id || text(params.token) !== BIND_LINK.token)
+        return { status: 0, msg: '绑定链接无效或已过期' }
+      return { status: 1, msg: '绑定成功' }
     },
   },
 }

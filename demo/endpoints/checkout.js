@@ -36,6 +36,16 @@ function money(n) {
 }
 
 /**
+ * The date `days` days from today: the sample coupons stay valid whenever the demo runs.
+ * @param {unknown} days
+ */
+function dayAfter(days) {
+  const d = new Date(Date.now() + (Number(days) || 0) * 86_400_000)
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/**
  * The selection "proid,ggid,num-…"; null when any line is malformed.
  * @param {unknown} text
  */
@@ -160,7 +170,9 @@ function shopEntry(bid, lines, ctx) {
     coupon_money: '0.00',
     coupontype: 0,
     couponrids: [],
-    couponList: (settings.coupons ?? []).filter((/** @type {Row} */ c) => goods >= cents(c.minprice)),
+    couponList: (settings.coupons ?? [])
+      .filter((/** @type {Row} */ c) => goods >= cents(c.minprice))
+      .map(({ valid_days, ...coupon }) => ({ ...coupon, yxqdate: `有效期至${dayAfter(valid_days)}` })),
     cuxiao_money: '0.00',
     cuxiaoid: 0,
     cuxiaolist: (settings.promotions ?? []).filter((/** @type {Row} */ p) => goods >= cents(p.minprice)),
@@ -175,78 +187,86 @@ function shopEntry(bid, lines, ctx) {
   }
 }
 
+/**
+ * The checkout's page data for a selection "proid,ggid,num-…"; also what an order is charged from.
+ * @param {Context} ctx
+ * @param {unknown} prodata
+ * @returns {Row}
+ */
+export function checkout(ctx, prodata) {
+  const selection = parseProdata(prodata)
+  if (!selection) return { status: 0, msg: '请选择要购买的商品', url: '/pages/index/index' }
+  /** @type {Map<number, { product: Row, spec: Row, num: number }[]>} */
+  const byShop = new Map()
+  for (const { proid, ggid, num } of selection) {
+    const product = catalogue.products.find((p) => p.id === proid)
+    if (!product) return { status: 0, msg: '商品不存在或已下架' }
+    if (product.price_type === 1)
+      return { status: 0, msg: '该商品需询价，请联系商家', url: `/pages/shop/product?id=${proid}` }
+    const spec = specOf(product, ggid)
+    if (!spec) return { status: 0, msg: '请重新选择商品规格', url: `/pages/shop/product?id=${proid}` }
+    if (num > spec.stock) return { status: 0, msg: `${product.name} 库存不足` }
+    const lines = byShop.get(product.bid) ?? []
+    lines.push({ product, spec, num })
+    byShop.set(product.bid, lines)
+  }
+  const allbuydata = Object.fromEntries([...byShop].map(([bid, lines]) => [bid, shopEntry(bid, lines, ctx)]))
+  const goods = Object.values(allbuydata).reduce((sum, s) => sum + cents(s.product_price), 0)
+  const member = /** @type {Row} */ (ctx.session).member
+  const rules = setup.member
+  const pointsValue = Math.round(Number(member.myscore ?? 0) * Number(rules.score_money_rate) * 100)
+  const address = setup.addresses.find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
+  const settings = setup.settings
+  return {
+    status: 1,
+    bid: selection.length ? catalogue.products.find((p) => p.id === selection[0].proid)?.bid : 0,
+    allbuydata,
+    address,
+    linkman: address.name ?? member.realname ?? '',
+    tel: address.tel ?? member.tel ?? '',
+    userinfo: {
+      id: member.id,
+      nickname: member.nickname,
+      money: member.money,
+      score: member.myscore,
+      scoredk_money: money(pointsValue),
+      scoredkmaxpercent: rules.scoredkmaxpercent,
+      scoremaxtype: rules.scoremaxtype,
+      scoredkmaxmoney: rules.scoredkmaxmoney,
+      deduction_amount: member.deduction_amount ?? '0.00',
+      consumption_amount: rules.consumption_amount,
+      exchange_amount: rules.exchange_amount,
+    },
+    deduction_amount: money((goods * rules.deduction_rate) / 100),
+    consumption_amount: money((goods * rules.consumption_rate) / 100),
+    exchange_amount: money((goods * rules.exchange_rate) / 100),
+    havetongcheng: 1,
+    multi_promotion: settings.multi_promotion,
+    mendiantype: 0,
+    buy_selectmember: settings.buy_selectmember,
+    order_change_price: 0,
+    pstype3needAddress: settings.pstype3needAddress,
+    business_payconfirm: 0,
+    needLocation: settings.needLocation,
+    scorebdkyf: settings.scorebdkyf,
+    price_dollar: settings.price_dollar,
+    usdrate: settings.usdrate,
+    hasglassproduct: 0,
+    business_selfscore: 0,
+    scoredkdataArr: {},
+    moneydec: settings.moneydec,
+    worknum_status: false,
+    worknumtip: '请输入您的工号',
+  }
+}
+
 /** @type {Record<string, Endpoint>} */
 export const endpoints = {
   // The checkout's page data for a selection of the catalogue.
   'ApiShop/buy': {
     member: true,
     handle(ctx) {
-      const selection = parseProdata(ctx.params.prodata)
-      if (!selection) return { status: 0, msg: '请选择要购买的商品', url: '/pages/index/index' }
-      /** @type {Map<number, { product: Row, spec: Row, num: number }[]>} */
-      const byShop = new Map()
-      for (const { proid, ggid, num } of selection) {
-        const product = catalogue.products.find((p) => p.id === proid)
-        if (!product) return { status: 0, msg: '商品不存在或已下架' }
-        if (product.price_type === 1)
-          return { status: 0, msg: '该商品需询价，请联系商家', url: `/pages/shop/product?id=${proid}` }
-        const spec = specOf(product, ggid)
-        if (!spec) return { status: 0, msg: '请重新选择商品规格', url: `/pages/shop/product?id=${proid}` }
-        if (num > spec.stock) return { status: 0, msg: `${product.name} 库存不足` }
-        const lines = byShop.get(product.bid) ?? []
-        lines.push({ product, spec, num })
-        byShop.set(product.bid, lines)
-      }
-      const allbuydata = Object.fromEntries(
-        [...byShop].map(([bid, lines]) => [bid, shopEntry(bid, lines, ctx)]),
-      )
-      const goods = Object.values(allbuydata).reduce((sum, s) => sum + cents(s.product_price), 0)
-      const member = /** @type {Row} */ (ctx.session).member
-      const rules = setup.member
-      const pointsValue = Math.round(Number(member.myscore ?? 0) * Number(rules.score_money_rate) * 100)
-      const address = setup.addresses.find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      const settings = setup.settings
-      return {
-        status: 1,
-        bid: selection.length ? catalogue.products.find((p) => p.id === selection[0].proid)?.bid : 0,
-        allbuydata,
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: money(pointsValue),
-          scoredkmaxpercent: rules.scoredkmaxpercent,
-          scoremaxtype: rules.scoremaxtype,
-          scoredkmaxmoney: rules.scoredkmaxmoney,
-          deduction_amount: member.deduction_amount ?? '0.00',
-          consumption_amount: rules.consumption_amount,
-          exchange_amount: rules.exchange_amount,
-        },
-        deduction_amount: money((goods * rules.deduction_rate) / 100),
-        consumption_amount: money((goods * rules.consumption_rate) / 100),
-        exchange_amount: money((goods * rules.exchange_rate) / 100),
-        havetongcheng: 1,
-        multi_promotion: settings.multi_promotion,
-        mendiantype: 0,
-        buy_selectmember: settings.buy_selectmember,
-        order_change_price: 0,
-        pstype3needAddress: settings.pstype3needAddress,
-        business_payconfirm: 0,
-        needLocation: settings.needLocation,
-        scorebdkyf: settings.scorebdkyf,
-        price_dollar: settings.price_dollar,
-        usdrate: settings.usdrate,
-        hasglassproduct: 0,
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: settings.moneydec,
-        worknum_status: false,
-        worknumtip: '请输入您的工号',
-      }
+      return checkout(ctx, ctx.params.prodata)
     },
   },
 

@@ -2,7 +2,9 @@
 // The demo's orders: the order created at checkout with its pay order, the pay dialog and the
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
+import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
+import { checkout } from './checkout.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -17,9 +19,14 @@ import { loadData, payPasswordRefusal } from '../state.js'
  *   goods: number, freight: number, total: number, createtime: string, paytime: string,
  *   send_time: string, collect_time: string, express_com: string, express_no: string,
  *   linkman: string, tel: string, area: string, address: string, paytype: string,
- *   formdata: [string, string, string][], comment?: { score: number, content: string }
+ *   formdata: [string, string, string][], comment?: { score: number, content: string },
+ *   amounts?: Record<string, string>
  * }} Order
- * @typedef {{ id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[] }} PayOrder
+ * @typedef {{
+ *   id: number, ordernum: string, title: string, cents: number, status: number, orderids: number[],
+ *   tourl?: string, onPaid?: () => void
+ * }} PayOrder
+ *   `tourl` and `onPaid`: pay orders of other areas, where the cashier goes afterwards and what paying does.
  * @typedef {{ orders: Order[], payorders: PayOrder[], nextOrder: number, nextPay: number, yqcode: string }} Book
  * @typedef {{
  *   id: number, bid: number, name: string, pic: string, sell_price: string, price_type?: number,
@@ -37,6 +44,8 @@ const data =
    *   address: { area: string, address: string },
    *   samples: ({ id: number, status: number, lines: Line[] } & Record<string, unknown>)[]
    * }} */ (loadData('order.json'))
+
+const setup = /** @type {{ addresses: Record<string, any>[] }} */ (loadData('checkout.json'))
 
 const PAGE_SIZE = 10
 const PAY_MONEY = [1, 1001]
@@ -198,7 +207,7 @@ function bookOf(ctx) {
  */
 function orderRow(order, origin) {
   const shop = merchant(order.bid)
-  const { lines, goods, freight, total, ...rest } = order
+  const { lines, goods, freight, total, amounts, ...rest } = order
   return {
     ...rest,
     binfo: { name: shop.name, logo: absolute(origin, shop.logo) },
@@ -217,6 +226,7 @@ function orderRow(order, origin) {
     leveldk_money: '0.00',
     coupon_money: '0.00',
     scoredk_money: '0.00',
+    ...amounts,
     totalprice: money(total),
   }
 }
@@ -252,6 +262,7 @@ function markPaid(book, payorder) {
       order.paytime = time
       order.paytype = '余额支付'
     }
+  payorder.onPaid?.()
 }
 
 /**
@@ -266,6 +277,106 @@ function actionable(ctx, states, refusal) {
   if (!order) return { status: 0, msg: '订单不存在' }
   if (!states.includes(order.status)) return { status: 0, msg: refusal }
   return order
+}
+
+/**
+ * What an order is charged: the checkout's page data for the same goods, the member's choices of
+ * each shop record put where the checkout keeps them, and the checkout's own rules on the result.
+ * Order-wide deductions (points, vouchers, balance) are shared out over the shops by their totals.
+ * @param {Context} ctx
+ * @param {Record<string, any>[]} records
+ */
+function charge(ctx, records) {
+  const { params } = ctx
+  const page = checkout(ctx, records.map((r) => text(r.prodata)).join('-'))
+  if (page.status !== 1) return text(page.msg) || '商品信息有误'
+  /** @type {Record<string, number>} */
+  const moneydecArr = {}
+  /** @type {{ key: string, record: Record<string, any>, entry: Record<string, any> }[]} */
+  const picked = []
+  for (const record of records) {
+    const key = String(whole(record.bid))
+    const entry = page.allbuydata[key]
+    if (!entry || picked.some((p) => p.key === key)) return '商品信息有误'
+    const freightkey = entry.freightList.findIndex(
+      (/** @type {any} */ o) => String(o.id) === String(record.freight_id),
+    )
+    if (freightkey < 0) return '请选择配送方式'
+    entry.freightkey = freightkey
+    const rids = text(record.couponrid).split(',').filter(Boolean)
+    const coupons = rids.map((rid) => entry.couponList.find((/** @type {any} */ c) => String(c.rid) === rid))
+    if (coupons.some((c) => !c)) return '优惠券不可用'
+    entry.couponrids = rids
+    entry.coupontype = coupons.some((c) => c.type === 4) ? 4 : (coupons[0]?.type ?? 0)
+    entry.coupon_money = formatMoney(
+      coupons.filter((c) => c.type !== 4).reduce((sum, c) => sum.plus(toBig(c.money)), toBig(0)),
+    )
+    const ids = text(record.cuxiaoid)
+      .split(',')
+      .filter((id) => id && id !== '0')
+    const promotions = ids.map((id) => entry.cuxiaolist.find((/** @type {any} */ p) => String(p.id) === id))
+    if (promotions.some((p) => !p)) return '促销活动不可用'
+    const extra = promotions.reduce((sum, p) => sum.plus(toBig(p.money).round(2, 1)), toBig(0))
+    entry.cuxiao_money = extra.eq(0) ? '0.00' : extra.toFixed(2)
+    entry.tempInvoice = record.invoice ?? ''
+    const weightids = record.weightids && typeof record.weightids === 'object' ? record.weightids : {}
+    entry.prodata.forEach((/** @type {any} */ line, /** @type {number} */ i) => {
+      const at = line.product.weightlist.findIndex(
+        (/** @type {any} */ t) => String(t.id) === String(weightids[i]),
+      )
+      if (at >= 0) line.product.weightkey = at
+    })
+    moneydecArr[key] = Number(record.moneydec_rate) > 0 ? Number(record.moneydec_rate) : 0
+    picked.push({ key, record, entry })
+  }
+  const result = calculatePrice({
+    ...page,
+    buyInfo: page,
+    usescore: params.usescore,
+    usededuc: params.deduction_type,
+    useconjf: params.consumption_score_type,
+    useexjf: params.exchange_score_type,
+    moneydecArr,
+    showprice_dollar: 0,
+  })
+  const totals = picked.map((p) => cents(result.shops[p.key].totalprice))
+  const sum = totals.reduce((a, b) => a + b, 0)
+  let left = sum - cents(result.alltotalprice)
+  const shops = picked.map((p, i) => {
+    const share =
+      i === picked.length - 1
+        ? left
+        : sum > 0
+          ? Math.round(((sum - cents(result.alltotalprice)) * totals[i]) / sum)
+          : 0
+    left -= share
+    return {
+      ...p,
+      option: chosenFreight(p.entry),
+      price: result.shops[p.key],
+      total: totals[i] - share,
+      deducted: share,
+    }
+  })
+  return { shops, needaddress: result.needaddress }
+}
+
+/**
+ * A pay order of another area of the demo (a pre-sale deposit, a form fee), paid at the cashier.
+ * @param {Context} ctx
+ * @param {{ ordernum?: string, title: string, cents: number, tourl: string, onPaid: () => void }} fields
+ */
+export function addPayorder(ctx, fields) {
+  const book = bookOf(ctx)
+  const id = book.nextPay++
+  book.payorders.push({
+    id,
+    ordernum: `PAY${now().replace(/\D/g, '')}${id}`,
+    status: 0,
+    orderids: [],
+    ...fields,
+  })
+  return id
 }
 
 /** @type {Record<string, Endpoint>} */
@@ -284,46 +395,49 @@ export const endpoints = {
         }
       }
       if (!Array.isArray(buydata) || buydata.length === 0) return { status: 0, msg: '请选择要购买的商品' }
-      /** @type {{ bid: number, lines: OrderLine[], freight_time: string, formdata: Record<string, unknown> }[]} */
-      const shops = []
-      for (const record of buydata) {
-        const shop = /** @type {Record<string, unknown>} */ (
-          record && typeof record === 'object' ? record : {}
-        )
-        const lines = parseLines(shop.prodata)
+      const records = buydata.map(
+        (r) => /** @type {Record<string, any>} */ (r && typeof r === 'object' ? r : {}),
+      )
+      for (const record of records) {
+        const lines = parseLines(record.prodata)
         if (!lines) return { status: 0, msg: '商品信息有误' }
-        /** @type {OrderLine[]} */
-        const priced = []
         for (const line of lines) {
           const found = orderLine(line)
           if (typeof found === 'string') return { status: 0, msg: found }
-          priced.push(found)
         }
-        const formdata = shop.formdata && typeof shop.formdata === 'object' ? shop.formdata : {}
-        shops.push({
-          bid: Number(shop.bid) || 0,
-          lines: priced,
-          freight_time: text(shop.freight_time),
-          formdata: /** @type {Record<string, unknown>} */ (formdata),
-        })
       }
-      const book = bookOf(ctx)
+      const charged = charge(ctx, records)
+      if (typeof charged === 'string') return { status: 0, msg: charged }
       const member = /** @type {Session} */ (ctx.session).member
+      /** @type {Record<string, any> | undefined} */
+      const chosen = setup.addresses.find(
+        (/** @type {Record<string, any>} */ a) => a.id === whole(params.addressid),
+      )
+      if (charged.needaddress && !chosen) return { status: 0, msg: '请选择收货地址' }
+      const book = bookOf(ctx)
       const payid = book.nextPay++
       const time = now()
-      const hasAddress = whole(params.addressid) > 0
-      const orders = shops.map((shop) =>
-        addOrder(
+      const orders = charged.shops.map((shop) => {
+        const lines = /** @type {OrderLine[]} */ (parseLines(shop.record.prodata)?.map(orderLine))
+        const pstype = whole(shop.option.pstype)
+        const delivered = pstype !== 1 && chosen
+        const store =
+          pstype === 1
+            ? shop.option.storedata?.find(
+                (/** @type {any} */ st) => String(st.id) === String(shop.record.storeid),
+              )
+            : undefined
+        const order = addOrder(
           book,
           {
-            bid: shop.bid,
+            bid: whole(shop.record.bid),
             status: 0,
             refund_status: 0,
             refund_money: '0.00',
             iscomment: 0,
-            freight_type: hasAddress ? 2 : 1,
-            freight_text: hasAddress ? '快递配送' : '到店自提',
-            freight_time: shop.freight_time,
+            freight_type: pstype,
+            freight_text: text(shop.option.name),
+            freight_time: text(shop.record.freight_time),
             payorderid: payid,
             createtime: time,
             paytime: '',
@@ -331,16 +445,28 @@ export const endpoints = {
             collect_time: '',
             express_com: '',
             express_no: '',
-            linkman: text(params.linkman) || text(member.realname),
-            tel: text(params.tel) || text(member.tel),
-            area: hasAddress ? data.address.area : '',
-            address: hasAddress ? data.address.address : '',
+            linkman: text(params.linkman) || text(chosen?.name) || text(member.realname),
+            tel: text(params.tel) || text(chosen?.tel) || text(member.tel),
+            area: delivered ? text(chosen.area).replace(/,/g, '') : store ? text(store.name) : '',
+            address: delivered ? text(chosen.address) : store ? text(store.address) : '',
             paytype: '',
-            formdata: Object.entries(shop.formdata).map(([k, v]) => [k, text(v), 'input']),
+            formdata: Object.entries(
+              shop.record.formdata && typeof shop.record.formdata === 'object' ? shop.record.formdata : {},
+            ).map(([k, v]) => [k, text(v), 'input']),
           },
-          shop.lines,
-        ),
-      )
+          lines,
+        )
+        order.freight = cents(shop.price.freight_price)
+        order.total = shop.total
+        order.amounts = {
+          manjian_money: money(cents(shop.entry.manjian_money) || 0),
+          coupon_money: money(cents(shop.entry.coupon_money) || 0),
+          cuxiao_money: text(shop.entry.cuxiao_money) || '0.00',
+          invoice_money: shop.price.invoice_money ?? '0.00',
+          scoredk_money: money(shop.deducted),
+        }
+        return order
+      })
       const first = orders[0].lines[0]
       book.payorders.push({
         id: payid,
@@ -376,6 +502,7 @@ export const endpoints = {
         ...data.channels,
         give_coupon_list: [],
         detailurl: payorder.orderids.length === 1 ? `/pagesExt/order/detail?id=${payorder.orderids[0]}` : '',
+        ...(payorder.tourl ? { tourl: payorder.tourl } : {}),
       }
     },
   },

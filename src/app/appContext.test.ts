@@ -228,7 +228,10 @@ describe('messages', () => {
     const { app } = await mountPage('/pages/index/index', routes)
     const then = vi.fn()
     app.alert('已提交', then)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    // the message kit loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), {
+      timeout: 5000,
+    })
     expect(document.body.textContent).toContain('已提交')
     expect(then).not.toHaveBeenCalled()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
@@ -260,6 +263,19 @@ describe('messages', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(then).not.toHaveBeenCalled()
     expect(server.requests).toHaveLength(0)
+  })
+
+  it('runs the cancel handler of a question that has one, and only that', async () => {
+    const { app } = await mountPage('/pages/index/index', routes)
+    const then = vi.fn()
+    const cancelled = vi.fn()
+    app.confirm('确定绑定吗？', then, cancelled)
+    const asking = () =>
+      [...document.querySelectorAll('.van-dialog')].find((d) => d.textContent?.includes('确定绑定吗？'))
+    await vi.waitFor(() => expect(asking()?.querySelector('.van-dialog__cancel')).toBeTruthy())
+    ;(asking()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await vi.waitFor(() => expect(cancelled).toHaveBeenCalledOnce())
+    expect(then).not.toHaveBeenCalled()
   })
 
   it('hides nothing when the loading indicator is not shown', async () => {

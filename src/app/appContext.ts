@@ -208,10 +208,11 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     return sortnum === undefined ? base : `${base}/sortnum/${sortnum}`
   }
 
-  function chooseImage(then: (urls: string[]) => void, count = 1): Promise<string[]> {
+  function chooseImage(then: (urls: string[]) => void, count = 1, started?: () => void): Promise<string[]> {
     const result = (async () => {
       const picked = await bridge.chooseImage({ count })
       if (picked.length === 0) return []
+      started?.()
       messages.showLoading('上传中')
       const urls: string[] = []
       let firstFailure = ''

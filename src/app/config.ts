@@ -51,3 +51,6 @@ export const footerLines = {
   ),
   closing: setting(import.meta.env.VITE_FOOTER_CLOSING, 'All Rights Reserved'),
 } as const
+
+/** The USDT deposit address shown until the server names one; empty unless the operator sets it. */
+export const DEPOSIT_ADDRESS = (import.meta.env.VITE_DEPOSIT_ADDRESS ?? '').trim()

@@ -2,8 +2,8 @@
 // (whose token stays in memory) are written here and nowhere else.
 import { getCurrentPages, reLaunch, redirectTo, reopenBelow } from '@/framework/stack'
 import { setStorage } from '@/framework/storage'
-import type { AppObject } from './appContext'
-import { HOME_ROUTE } from './config'
+import { LOGIN_LAPSED, STATUS_LOGIN_LAPSED, type AppObject } from './appContext'
+import { HOME_ROUTE, LOGIN_ROUTE } from './config'
 import { setLoginInfo } from './loginInfo'
 import { classifyAddress } from './navigation'
 import type { AppContext, ReplyHandler, ServerReply } from './types'
@@ -82,4 +82,18 @@ export function afterLogin(app: AppContext, tourl?: unknown): void {
   // the member already went back from the login page: that page loads again as the member
   else if (i === open.length - 1) void redirectTo(open[i].url)
   else void reopenBelow(open.length - 1 - i)
+}
+
+/** A reply that says no member is logged in. */
+export function loginLapsed(reply: ServerReply): boolean {
+  return Number(reply.status) === STATUS_LOGIN_LAPSED
+}
+
+/**
+ * The lapsed-login prompt of a page that needs a member before it may act: the notice, then the
+ * login page on top; the after-login step opens this page again.
+ */
+export function promptLogin(app: AppContext, msg?: unknown): void {
+  app.error(typeof msg === 'string' && msg ? msg : LOGIN_LAPSED)
+  setTimeout(() => app.goto(LOGIN_ROUTE), AFTER_LOGIN_MS)
 }

@@ -68,12 +68,14 @@ export const kitMessages = {
         .catch((e) => log.warn('alert closed abnormally', e)),
     )
   },
-  confirm(text: unknown, then: () => void): void {
-    queueDialog(
-      () =>
-        showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
-          .then(() => then())
-          .catch(() => undefined), // cancelled: nothing happens
+  confirm(text: unknown, then: () => void, cancelled?: () => void): void {
+    queueDialog(() =>
+      showConfirmDialog({ message: asText(text), confirmButtonText: '确定', cancelButtonText: '取消' })
+        .then(
+          () => then(),
+          () => cancelled?.(), // without a handler a cancel does nothing
+        )
+        .catch((e) => log.warn('a confirmation handler failed', e)),
     )
   },
   showLoading(text: string | false): void {

@@ -21,7 +21,9 @@ export const messages = {
   notice: later((k, text: unknown, duration: number) => k.notice(text, duration)),
   success: later((k, text: unknown) => k.success(text)),
   alert: later((k, text: unknown, then?: () => void) => k.alert(text, then)),
-  confirm: later((k, text: unknown, then: () => void) => k.confirm(text, then)),
+  confirm: later((k, text: unknown, then: () => void, cancelled?: () => void) =>
+    k.confirm(text, then, cancelled),
+  ),
   showLoading: later((k, text: string | false) => k.showLoading(text)),
   /** Closes every notice; used between tests. */
   reset: later((k) => k.reset()),

@@ -62,14 +62,16 @@ export interface AppContext {
   error(text: unknown): void
   alert(text: unknown, then?: () => void): void
   success(text: unknown): void
-  confirm(text: unknown, then: () => void): void
+  /** `cancelled` runs when the member declines. */
+  confirm(text: unknown, then: () => void, cancelled?: () => void): void
   showLoading(text: string | false): void
 
   goto(address: string | undefined | null, opentype?: string): void
   goback(refresh?: boolean): void
   getopts(options: Record<string, string> | undefined): Record<string, string>
 
-  chooseImage(then: (urls: string[]) => void, count?: number): Promise<string[]>
+  /** `started` is called once pictures are picked and their upload begins. */
+  chooseImage(then: (urls: string[]) => void, count?: number, started?: () => void): Promise<string[]>
   /** Upload address of an endpoint; `sortnum` numbers the files of one pick. */
   uploadUrl(endpoint: string, sortnum?: number): string
 

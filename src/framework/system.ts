@@ -53,3 +53,9 @@ export function getSystemInfo(): SystemInfo {
 export function rpxToPx(n: number): number {
   return (n * Math.min(window.innerWidth || 375, COLUMN_MAX_WIDTH)) / 750
 }
+
+/** Whether the device has a touch screen (the kit's number keypad answers touch only). */
+export function hasTouchScreen(): boolean {
+  if (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0) return true
+  return typeof window !== 'undefined' && 'ontouchstart' in window
+}

@@ -157,16 +157,24 @@ describe('useRegionTree', () => {
     expect(items.value).toBe(tree)
   })
 
-  it('keeps the file asked for last when an earlier reply is slower', async () => {
+  it.each<[string, 'tree' | 'fails', RegionNode[] | 'first']>([
+    ['a later one that arrived first', 'tree', 'first'],
+    ['a later one that failed', 'fails', 'first'],
+  ])('keeps a slow earlier tree that arrives after %s', async (_, second, kept) => {
     let answerFirst: (body: unknown) => void = () => {}
     const later: RegionNode[] = [{ text: '北京市', value: '110000' }]
-    getJsonMock.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(later)
+    getJsonMock
+      .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+      .mockImplementationOnce(() =>
+        second === 'tree' ? Promise.resolve(later) : Promise.reject(new Error('offline')),
+      )
     const { items, loadCheckout } = useRegionTree(app)
     loadCheckout()
     loadCheckout()
     await settle()
+    expect(items.value).toEqual(second === 'tree' ? later : [])
     answerFirst(tree)
     await settle()
-    expect(items.value).toBe(later)
+    expect(items.value).toBe(kept === 'first' ? tree : kept)
   })
 })

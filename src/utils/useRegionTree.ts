@@ -36,13 +36,11 @@ export interface RegionTreeState {
 
 export function useRegionTree(app: AppContext = useApp()): RegionTreeState {
   const items = shallowRef<RegionNode[]>([])
-  // when a page loads again, the file asked for last wins over a slower earlier reply
-  let latest = 0
 
+  // the tree that arrived last wins; a failed fetch keeps what an earlier one brought
   async function fetchInto(path: string): Promise<void> {
-    const mine = ++latest
     const tree = await fetchRegionTree(app, path)
-    if (tree && mine === latest) items.value = tree
+    if (tree) items.value = tree
   }
 
   return {

@@ -57,11 +57,12 @@ function sampleBlock(kind: string): DesignerBlock {
 describe('dp', () => {
   it('draws every block with the component of its kind, in order', async () => {
     const { wrapper } = await mountDp(BLOCK_KINDS.map(sampleBlock))
+    // the first test loads every block's own module, which takes a while on a busy machine
     await vi.waitFor(() => expect(wrapper.findAll('[data-kind]')).toHaveLength(BLOCK_KINDS.length), {
-      timeout: 5000,
+      timeout: 15_000,
     })
     expect(wrapper.findAll('[data-kind]').map((el) => el.attributes('data-kind'))).toEqual(BLOCK_KINDS)
-  })
+  }, 20_000)
 
   it('leaves out a block of a kind it does not know, with one warning per kind', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

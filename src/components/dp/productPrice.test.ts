@@ -164,7 +164,9 @@ describe('product card price', () => {
     [{ id: 5, proid: 12 }, 'proid', '12'],
     [{ id: 5, proid: 12 }, undefined, '5'],
     [{ id: 5, proid: 12 }, '', '5'],
-    [{ id: 5 }, 'proid', '5'],
+    // the row's own id is another product's: nothing opens
+    [{ id: 5 }, 'proid', ''],
+    [{ id: 5, proid: '' }, 'proid', ''],
     [{}, undefined, ''],
   ])('takes the id of %j with idfield %s', (item, idfield, id) => {
     expect(productId(item, idfield)).toBe(id)

@@ -9,9 +9,12 @@ export type ProductItem = Record<string, unknown>
 /** A designer switch ("1"/"0", 1/0 or a boolean) or a property set by a page. */
 export { isOn, text }
 
-/** The product id: from the field named by `idfield`, else (or when that field is empty) from `id`. */
+/**
+ * The product id: from the field named by `idfield` alone when there is one (a designer row's
+ * `id` is the row's own, not the product's), else from `id`.
+ */
 export function productId(item: ProductItem, idfield?: string): string {
-  return (idfield ? text(item[idfield]) : '') || text(item.id)
+  return idfield ? text(item[idfield]) : text(item.id)
 }
 
 /** Sold out when the row says its stock is 0 or less; a row without a stock says nothing. */

@@ -36,12 +36,14 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   })
 }
 
-/** Downloads a file to a local address that the page can open or save. */
-export async function downloadFile(url: string): Promise<{ tempFilePath: string; blob: Blob }> {
+/** Downloads a file to a local address that the page can open or save; `statusCode` is the server's. */
+export async function downloadFile(
+  url: string,
+): Promise<{ tempFilePath: string; blob: Blob; statusCode: number }> {
   const response = await fetch(url)
   if (!response.ok) throw new Error(`下载失败（${response.status}）`)
   const blob = await response.blob()
-  return { tempFilePath: URL.createObjectURL(blob), blob }
+  return { tempFilePath: URL.createObjectURL(blob), blob, statusCode: response.status }
 }
 
 /** Opens a downloaded document (a PDF) in the phone's viewer; on the web, a new tab. */

@@ -1,5 +1,13 @@
 export { setClipboardData } from './clipboard'
-export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum, type PickedFile } from './media'
+export {
+  ALBUM_REFUSED,
+  chooseImage,
+  chooseVideo,
+  openSetting,
+  previewImage,
+  saveImageToPhotosAlbum,
+  type PickedFile,
+} from './media'
 export {
   uploadFile,
   downloadFile,

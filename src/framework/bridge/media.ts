@@ -59,7 +59,10 @@ export function previewImage(urls: string[], current?: string | number): void {
   void import('./imagePreview').then((m) => m.showPreview(list, start))
 }
 
-/** Saves a picture; on the web the browser downloads it. */
+/**
+ * Saves a picture to the album; on the web the browser downloads it. A phone on which the member
+ * refused the app the album rejects with a message containing `ALBUM_REFUSED`.
+ */
 export async function saveImageToPhotosAlbum(url: string, fileName = 'image.png'): Promise<void> {
   let href = url
   let revoke = false
@@ -81,4 +84,12 @@ export async function saveImageToPhotosAlbum(url: string, fileName = 'image.png'
   a.click()
   a.remove()
   if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
+/** The text a refused album access carries in its failure message. */
+export const ALBUM_REFUSED = 'auth deny'
+
+/** Opens the phone's permission settings for the app; the web has none, so it only says so. */
+export function openSetting(): void {
+  log.warn('this client has no permission settings to open')
 }

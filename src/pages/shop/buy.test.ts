@@ -220,7 +220,10 @@ describe('pages/shop/buy: loading', () => {
     const alert = vi.spyOn(messages, 'alert').mockImplementation(() => {})
     const error = vi.spyOn(messages, 'error').mockImplementation(() => {})
     const { server, app, settle, wrapper } = await mountPage('/pages/index/index', ROUTES, {})
-    server.fetch.mockRejectedValueOnce(new TypeError('offline'))
+    // the invitation-code check and the page's data request
+    server.fetch
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(new TypeError('offline'))
     app.goto(URL)
     await settle()
     expect(error).toHaveBeenCalledWith('网络连接失败，请稍后重试')

@@ -397,7 +397,11 @@ export function sortStoresByDistance(
         return a.km - b.km || a.place - b.place
       })
       for (const { store, km } of measured) {
-        if (km !== undefined && isRow(store)) store.juli = km === 0 ? 0 : `${km}${KM}`
+        if (!isRow(store)) continue
+        if (km !== undefined) store.juli = km
+        // every distance that is set and not 0 is shown with its unit, the server's own too
+        const juli = store.juli
+        if (isSet(juli) && Number(juli) !== 0 && !String(juli).endsWith(KM)) store.juli = `${juli}${KM}`
       }
       option.storedata = measured.map(({ store }) => store)
       // the member's store is known by its id, which sorting cannot change

@@ -252,6 +252,8 @@ export interface SubmitHooks {
   closePay(): void
   /** Keeps `payid` and opens the pay dialog (`showpay` true). */
   openPay(payid: string | number): void
+  /** The order request went out (true) or its reply came back (false): the submit button greys meanwhile. */
+  sending?(on: boolean): void
 }
 
 export const SUBMITTING = '提交中'
@@ -281,9 +283,11 @@ export function createOrderSubmit(
     }
     hooks.closePay()
     sending = true
+    hooks.sending?.(true)
     const timer = setTimeout(() => app.showLoading(SUBMITTING), INDICATOR_DELAY_MS)
     app.post('ApiShop/createOrder', { ...built.params }, (reply) => {
       sending = false
+      hooks.sending?.(false)
       clearTimeout(timer)
       app.showLoading(false)
       if (Number(reply.status) === 0) {

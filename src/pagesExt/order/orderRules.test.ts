@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailBanner, orderActions, pieceCount, stateText, tabOf, type Row } from './orderRules'
+import { detailBanner, orderActions, pieceCount, stateText, tabOf, totalLabel, type Row } from './orderRules'
 
 describe('what an order allows', () => {
   it.each<[string, Row, string[]]>([
@@ -28,6 +28,17 @@ describe('what an order allows', () => {
     [{ status: 4 }, '已关闭'],
   ])('%o reads %s', (order, text) => {
     expect(stateText(order)).toBe(text)
+  })
+
+  it.each<[Row, string]>([
+    [{ status: 0 }, '应付款'],
+    [{ status: '0', paytime: '' }, '应付款'],
+    [{ status: 4 }, '应付款'],
+    [{ status: 1 }, '实付款'],
+    [{ status: '3' }, '实付款'],
+    [{ status: 4, paytime: '2026-03-01 09:13:05' }, '实付款'],
+  ])('the total of %o reads %s', (order, label) => {
+    expect(totalLabel(order)).toBe(label)
   })
 
   it.each<[Row, { title: string; line: string }]>([

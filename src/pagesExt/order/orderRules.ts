@@ -88,6 +88,17 @@ export function stateText(order: Row): string {
   }
 }
 
+/** The order total's label: only money that was paid reads as paid. */
+export function totalLabel(order: Row): '实付款' | '应付款' {
+  const status = whole(order.status)
+  const paid =
+    status === 1 ||
+    status === 2 ||
+    status === 3 ||
+    (typeof order.paytime === 'string' && order.paytime !== '')
+  return paid ? '实付款' : '应付款'
+}
+
 /** The refund's state, empty while none was asked. */
 export function refundText(order: Row): string {
   switch (whole(order.refund_status)) {

@@ -70,6 +70,16 @@ describe('the order list', () => {
     expect($('.order-card .order-sum')?.textContent).toContain('共2件商品')
   })
 
+  it.each([
+    [0, '应付：'],
+    [1, '实付：'],
+  ])('an order of state %s labels its total %s', async (status, label) => {
+    await open('/pagesExt/order/orderlist', {
+      'ApiOrder/orderlist': { status: 1, data: page(1, 1, { status }) },
+    })
+    expect($('.order-card .order-sum')?.textContent).toContain(label)
+  })
+
   it('loads page after page at the bottom and stops at the first empty page', async () => {
     const pages: Record<number, unknown[]> = { 1: page(1, 10), 2: page(11, 3), 3: [] }
     const { server, reachBottom } = await open('/pagesExt/order/orderlist', {

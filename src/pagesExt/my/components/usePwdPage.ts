@@ -1,0 +1,59 @@
+// What the login and pay password pages share: the member's number from GET `ApiMy/set` and one
+// submission at a time under "提交中", back one page 1000 ms after a success.
+import { ref } from 'vue'
+import { useApp } from '@/app/key'
+import { replyMessage } from '@/app/replyShape'
+import type { ServerReply } from '@/app/types'
+import { checkNewPassword, type NewPassword } from '../pwdRules'
+
+export const BACK_AFTER_MS = 1000
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+export function usePwdPage() {
+  const app = useApp()
+  const tel = ref<unknown>('')
+  let submitting = false
+
+  /** Asks for the member's number; `then` hears the reply. */
+  function loadTel(then?: (res: ServerReply) => void): void {
+    app.get('ApiMy/set', {}, (res: ServerReply) => {
+      const userinfo = record(res.userinfo)
+      if (!res.transportFailure) tel.value = userinfo.tel ?? ''
+      then?.(res)
+    })
+  }
+
+  /**
+   * Checks the entries and sends them; `ended` runs when the attempt ends without success
+   * (a refusal or a failed request), not when a check on the phone fails.
+   */
+  function submit(
+    entries: NewPassword,
+    sixDigits: boolean,
+    endpoint: string,
+    params: Record<string, unknown>,
+    ended?: () => void,
+  ): void {
+    if (submitting) return
+    const message = checkNewPassword(entries, sixDigits)
+    if (message) return app.alert(message)
+    submitting = true
+    app.showLoading('提交中')
+    app.post(endpoint, params, (res: ServerReply) => {
+      app.showLoading(false)
+      if (Number(res.status) === 1) {
+        app.success(replyMessage(res, '设置成功'))
+        setTimeout(() => app.goback(), BACK_AFTER_MS)
+        return // the page stays locked until it leaves
+      }
+      submitting = false
+      if (!res.transportFailure) app.error(replyMessage(res, '设置失败'))
+      ended?.()
+    })
+  }
+
+  return { tel, loadTel, submit }
+}
