@@ -33,6 +33,14 @@ const EXTRA = [
   ['copyblue.svg', 'static/add/copyblue.png', 80, 80],
   ['logincheck.svg', 'static/talven/logincheck.png', 80, 80],
   ['close.svg', 'static/talven/close.png', 80, 80],
+  ['kvys.svg', 'static/img/kvys.png', 300, 240],
+  ['Frame.svg', 'static/img/Frame.png', 60, 60],
+  ['good.svg', 'static/img/good.png', 60, 60],
+  ['incubator-head.svg', 'static/img/incubator-head.png', 750, 420],
+  ['subscript1.svg', 'static/add/subscript1.png', 64, 76],
+  ['subscript2.svg', 'static/add/subscript2.png', 64, 76],
+  ['subscript3.svg', 'static/add/subscript3.png', 64, 76],
+  ['goods-ico.svg', 'static/add/goods-ico.png', 48, 48],
 ]
 
 const jobs = [

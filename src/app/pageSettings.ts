@@ -64,4 +64,13 @@ export const pageSettings: Record<string, PageSetting> = {
   'restaurant/takeaway/commentps': { title: '评价配送员' },
   'restaurant/takeaway/commentlist': { title: '全部评价' },
   'restaurant/deposit/add': { title: '物品寄存' },
+  'pages/my/agency': { title: 'Kavren云店', navigationStyle: 'custom' },
+  'pages/kvYshop/addressList': { title: '选择省市' },
+  'pages/kvYshop/kvyshopsearch': { title: '区域代理搜索' },
+  'pages/kvYshop/kvYshop': { title: '云店' },
+  'pagesExt/business/index': { title: '店铺' },
+  'pagesZ/goods/index': { title: '商品排行' },
+  'pages/businessincubator/index': { title: '企业孵化', navigationStyle: 'custom' },
+  'pages/businessincubator/businessitem': { title: '优质企业', navigationStyle: 'custom' },
+  'pages/businessincubator/appwebview': { navigationStyle: 'custom' },
 }
