@@ -45,4 +45,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesZ/miaosha/detail': { title: '订单详情' },
   'pagesZ/miaosha/refundlist': { title: '退款记录' },
   'pages/form/formdetail': { title: '记录详情' },
+  'pages/money/dfc': { title: '我的余额' },
+  'pages/money/rechargeToMember': { title: '转账' },
+  'pages/money/xflog': { title: '消费抵扣券' },
+  'pages/money/greenscore': { title: '绿色兑换券' },
 }
