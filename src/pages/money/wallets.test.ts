@@ -46,7 +46,7 @@ const orderRow = (i: number) => ({
   vyb: '20.00',
   status: 0,
 })
-const rowsFrom = (from: number, count: number, make = walletRow) =>
+const rowsFrom = (from: number, count: number, make: (i: number) => object = walletRow) =>
   Array.from({ length: count }, (_, i) => make(from + i))
 
 const PAGE_DATA: Record<string, Answer> = {
