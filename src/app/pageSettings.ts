@@ -73,4 +73,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'pages/businessincubator/index': { title: '企业孵化', navigationStyle: 'custom' },
   'pages/businessincubator/businessitem': { title: '优质企业', navigationStyle: 'custom' },
   'pages/businessincubator/appwebview': { navigationStyle: 'custom' },
+  'pages/money/dfc': { title: '我的余额' },
+  'pages/money/rechargeToMember': { title: '转账' },
+  'pages/money/xflog': { title: '消费抵扣券' },
+  'pages/money/greenscore': { title: '绿色兑换券' },
 }
