@@ -15,7 +15,7 @@ export interface FaceVerifyResult {
 export const FACE_UNAVAILABLE = '当前设备不支持人脸验证'
 
 /** The device's meta information, at once. */
-export function getMetaInfo(): Record<string, unknown> {
+function getMetaInfo(): Record<string, unknown> {
   return {
     platform: 'web',
     userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
@@ -23,7 +23,10 @@ export function getMetaInfo(): Record<string, unknown> {
 }
 
 /** Starts a verification under `certifyId`; `then` hears the result. */
-export function verify(request: FaceVerifyRequest, then: (result: FaceVerifyResult) => void): void {
+function verify(request: FaceVerifyRequest, then: (result: FaceVerifyResult) => void): void {
   void request
   then({ passed: false, message: FACE_UNAVAILABLE })
 }
+
+/** The plugin's operations; one object, so that callers reach them at call time. */
+export const facePlugin = { FACE_UNAVAILABLE, getMetaInfo, verify }
