@@ -108,6 +108,17 @@ describe('settings rows', () => {
     await settle()
     expect(row('手机号')!.text()).toContain('13700137000')
   })
+  it.each<[string, Answer]>([
+    ['a transport failure', 'network'],
+    ['a reply without a member record', { status: 1, userinfo: 'odd' }],
+  ])('%s shows the failure note; a retry draws the rows', async (_name, answer) => {
+    const { wrapper, server, settle, row } = await open({ 'ApiMy/set': answer })
+    expect(wrapper.findComponent({ name: 'loadfail' }).exists()).toBe(true)
+    server.answer('ApiMy/set', member())
+    wrapper.findComponent({ name: 'loadfail' }).vm.$emit('retry')
+    await settle()
+    expect(row('用户名')!.text()).toContain('小帆')
+  })
 })
 
 describe('avatar', () => {
