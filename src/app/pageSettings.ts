@@ -64,4 +64,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'restaurant/takeaway/commentps': { title: '评价配送员' },
   'restaurant/takeaway/commentlist': { title: '全部评价' },
   'restaurant/deposit/add': { title: '物品寄存' },
+  'pages/address/address': { title: '收货地址' },
+  'pages/address/addressadd': { title: '编辑地址' },
+  'pagesExt/my/gywm': { title: '关于我们' },
+  'pagesExt/my/favorite': { title: '我的收藏' },
+  'pagesZ/download/download': { title: '下载APP' },
 }
