@@ -85,7 +85,7 @@ interface RegionMatch {
 function findRegion(text: string, tree: RegionNode[]): RegionMatch | undefined {
   const province = firstNode(text, tree, (node) => aliases(node.text, PROVINCE_SUFFIX))
   if (province) {
-    let city = nodeAt(text, province.end, province.node.children, CITY_SUFFIX)
+    const city = nodeAt(text, province.end, province.node.children, CITY_SUFFIX)
     let end = province.end
     let cityNode = city?.node
     if (city) end = city.end
