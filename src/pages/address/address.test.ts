@@ -8,7 +8,7 @@ import { mountPage, shownRoute } from '../../../tests/harness'
 import type { Answer, RecordedRequest } from '../../../tests/fakeServer'
 import address from './address.vue'
 import addressadd from './addressadd.vue'
-import { checkAddress } from './addressRules'
+import { checkAddress, type AddressEntries } from './addressRules'
 
 vi.mock('@/framework/bridge/location', () => ({
   getLocation: () => Promise.resolve({ latitude: 23.1, longitude: 113.3 }),
@@ -167,7 +167,7 @@ describe('address list', () => {
 })
 
 describe('address checks', () => {
-  const full = {
+  const full: AddressEntries = {
     type: 0,
     smscode: '123456',
     name: '张三',
@@ -176,7 +176,7 @@ describe('address checks', () => {
     area: '',
     address: '天河路1号',
   }
-  it.each<[string, Partial<typeof full>, string]>([
+  it.each<[string, Partial<AddressEntries>, string]>([
     ['no code', { smscode: ' ' }, '请输入验证码'],
     ['no name', { name: '' }, '请输入姓名'],
     ['no number', { tel: '' }, '请输入手机号'],
