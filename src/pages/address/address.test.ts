@@ -156,8 +156,12 @@ describe('address list', () => {
     expect(wrapper.findAll('.addr-name').map((n) => n.text())).toEqual(['林妈妈'])
   })
 
-  it('a failed first load offers a retry instead of a blank page', async () => {
-    const { wrapper, server, settle } = await open({ 'ApiAddress/address': 'http500' })
+  it.each<[string, Answer]>([
+    ['an HTTP error', 'http500'],
+    ['no network', 'network'],
+    ['rows that are not a list', { status: 1, data: { id: 1 } }],
+  ])('a first load with %s offers a retry instead of a blank page', async (_, answer) => {
+    const { wrapper, server, settle } = await open({ 'ApiAddress/address': answer })
     expect(wrapper.find('.loadfail').exists()).toBe(true)
     server.answer('ApiAddress/address', { status: 1, data: [] })
     await wrapper.find('.loadfail button').trigger('click')
@@ -269,6 +273,16 @@ describe('address editor', () => {
       wrapper.find('.addr-paste').exists(),
       wrapper.find('.addr-wechat').exists(),
     ]).toEqual([region, position, paste, wechat])
+  })
+
+  it.each<[string, Answer, boolean]>([
+    ['no row', { status: 1, smstel: '1' }, true],
+    ['an empty list for a row', { status: 1, data: [], smstel: '1' }, true],
+    ['a text for a row', { status: 1, data: 'row', smstel: '1' }, false],
+    ['an HTTP error', 'http500', false],
+  ])('a load with %s: form %s, else the retry note', async (_, answer, form) => {
+    const { wrapper } = await open('/pages/address/addressadd?type=0', { 'ApiAddress/addressadd': answer })
+    expect([wrapper.find('form').exists(), wrapper.find('.loadfail').exists()]).toEqual([form, !form])
   })
 
   it('the WeChat row answers that the web cannot give an address', async () => {

@@ -190,6 +190,19 @@ describe('favourites page', () => {
     expect(success).toHaveBeenCalledWith('已取消收藏')
   })
 
+  it.each<[string, Answer]>([
+    ['an HTTP error', 'http500'],
+    ['rows that are not a list', { status: 1, data: 'rows' }],
+  ])('a first page with %s offers a retry that asks again', async (_, answer) => {
+    const { wrapper, server, settle } = await open([], { 'ApiMy/favorite': answer })
+    expect(wrapper.find('.loadfail').exists()).toBe(true)
+    server.answer('ApiMy/favorite', { status: 1, data: [card('shop', { name: 'a' })] })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.fav-card')).toHaveLength(1)
+    expect(server.sent('ApiMy/favorite').map((r) => r.params.pagenum)).toEqual([1, 1])
+  })
+
   it('a refused removal keeps the row', async () => {
     const { wrapper, settle } = await open([card('shop', { name: 'a' })], {
       'ApiMy/favoritedel': { status: 0, msg: '收藏不存在' },

@@ -68,4 +68,13 @@ describe('download page', () => {
     await wrapper.find('.download-hint').trigger('click')
     expect(wrapper.find('.download-hint').exists()).toBe(false)
   })
+
+  it('a failed load offers a retry, not two buttons that do nothing', async () => {
+    const { wrapper, server, settle } = await open(PLAIN, { 'ApiIndex/appDownload': 'network' })
+    expect(wrapper.find('.download-buttons').exists()).toBe(false)
+    server.answer('ApiIndex/appDownload', { status: 1, android_url: '', ios_url: '' })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.download-buttons').exists()).toBe(true)
+  })
 })
