@@ -16,6 +16,7 @@ const SIZE = 120
 const EXTRA = [
   ['logo.svg', 'static/logo.png', 120, 120],
   ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
+  ['search_ico.svg', 'static/img/search_ico.png', 80, 80],
   ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],
   ['indexbanner6.svg', 'static/img/indexbanner6.png', 336, 400],
   ['initve.svg', 'static/img/initve.png', 375, 667],

@@ -340,6 +340,17 @@ export async function start(options = {}) {
       return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
     }
 
+    // the download page's sample package: a few bytes, enough to see the browser download it
+    if (rawPath === '/demo/download/talven.apk') {
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-disposition': 'attachment; filename="talven.apk"',
+        'cache-control': 'no-cache',
+      })
+      res.end(req.method === 'HEAD' ? undefined : 'Talven demo package')
+      return
+    }
+
     if (/^\/h5\/\d+\.html$/.test(rawPath)) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
       res.end(req.method === 'HEAD' ? undefined : H5_PAGE)

@@ -93,4 +93,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'security/authentication/index': { title: '实名认证' },
   'security/authentication/rzcg': { title: '实名认证', navigationStyle: 'custom' },
   'security/authentication/faceAuth': { title: '人脸验证' },
+  'pages/address/address': { title: '收货地址' },
+  'pages/address/addressadd': { title: '编辑地址' },
+  'pagesExt/my/gywm': { title: '关于我们' },
+  'pagesExt/my/favorite': { title: '我的收藏' },
+  'pagesZ/download/download': { title: '下载APP' },
 }
