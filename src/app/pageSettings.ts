@@ -49,4 +49,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesC/my/record': { title: '充值记录' },
   'pagesZ/balance/recharge': { title: '充值' },
   'pages/index/recharge': { title: '充值USDT', navigationStyle: 'custom' },
+  'pagesExt/area/pactDetail': { title: '代理合同' },
+  'pagesExt/area/result': { title: '签署完成' },
+  'pagesExt/area/index': { title: '区域代理' },
+  'pagesExt/area/applay': { title: '申请区域代理' },
+  'pagesC/my/agencyApplication': { title: '代理申请', navigationStyle: 'custom' },
 }
