@@ -60,7 +60,7 @@ function agencyOf(ctx) {
  * @param {number} level
  * @param {string} region
  */
-export function cityPrice(level, region) {
+function cityPrice(level, region) {
   const base = FEE_BASE[level] ?? FEE_BASE[1]
   let spread = 0
   for (const ch of region) spread = (spread * 31 + (ch.codePointAt(0) ?? 0)) % 997
@@ -128,7 +128,7 @@ function ucs2(value) {
  * @param {string} title
  * @param {string[]} lines
  */
-export function contractPdf(title, lines) {
+function contractPdf(title, lines) {
   const content = [
     'BT',
     '/F1 20 Tf',

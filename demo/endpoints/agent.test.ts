@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer, type Reply } from '../testing'
-import { cityPrice } from './agent.js'
 
 const demo = useDemoServer()
 
@@ -61,10 +60,14 @@ describe('the demo regional agency', () => {
   })
 
   it('quotes by level and region, and refuses a fee above the balance', async () => {
-    expect(cityPrice(3, '浙江省,杭州市,西湖区')).not.toBe(cityPrice(3, '江苏省,南京市,玄武区'))
-    expect(cityPrice(1, '浙江省')).toBeGreaterThan(cityPrice(2, '浙江省,杭州市'))
-    expect(cityPrice(2, '浙江省,杭州市')).toBeGreaterThan(cityPrice(3, '浙江省,杭州市,西湖区'))
     const { post } = await session()
+    const fee = async (city: string, city_type: number) =>
+      Number((await post('ApiRegionalAgency/city_price', { city, city_type })).data)
+    expect(await fee('浙江省,杭州市,西湖区', 3)).not.toBe(await fee('江苏省,南京市,玄武区', 3))
+    expect(await fee('浙江省', 1)).toBeGreaterThan(await fee('浙江省,杭州市', 2))
+    expect(await fee('浙江省,杭州市', 2)).toBeGreaterThan(await fee('浙江省,杭州市,西湖区', 3))
+    // every district fits the sample member's 500.00
+    expect(await fee('江苏省,南京市,玄武区', 3)).toBeLessThanOrEqual(500)
     const reply = await post('ApiRegionalAgency/add_address', {
       name: 'a',
       tel: 'b',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { ServerReply } from '@/app/types'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../../tests/harness'
 import type { Answer } from '../../../tests/fakeServer'
@@ -175,7 +176,7 @@ describe('the contract page: signing and the order', () => {
   it.each([
     ['a refusal', { status: 0, msg: '乙方信息有误' }, '乙方信息有误'],
     ['no status', { msg: '' }, '提交失败，请稍后重试'],
-    ['a text status that is no number', { status: 'ok' }, '提交失败，请稍后重试'],
+    ['a text status that is no number', { status: 'ok' } as unknown as ServerReply, '提交失败，请稍后重试'],
   ])('%s reopens the form with its entries', async (_name, reply, message) => {
     const { tap, server, error, entries, formOpen } = await signed({ 'ApiCloudAgency/createOrder': reply })
     await tap($('.pad-stub'))
@@ -194,7 +195,7 @@ describe('the contract page: signing and the order', () => {
     await tap(byText('下一步'))
     expect($('.pad-stub')).toBeNull()
     expect(server.sent('ApiCloudAgency/createOrder')).toHaveLength(1)
-    server.release('ApiCloudAgency/createOrder', { status: '1' })
+    server.release('ApiCloudAgency/createOrder', { status: '1' } as unknown as ServerReply)
     await settle()
     expect(shownRoute()).toBe('pagesExt/area/index')
   })
