@@ -255,7 +255,6 @@ function findPayorder(ctx, id) {
  */
 function markPaid(book, payorder) {
   payorder.status = 1
-  payorder.onPaid?.()
   const time = now()
   for (const order of book.orders)
     if (payorder.orderids.includes(order.id)) {
@@ -263,6 +262,7 @@ function markPaid(book, payorder) {
       order.paytime = time
       order.paytype = '余额支付'
     }
+  payorder.onPaid?.()
 }
 
 /**
@@ -364,7 +364,7 @@ function charge(ctx, records) {
 /**
  * A pay order of another area of the demo (a pre-sale deposit, a form fee), paid at the cashier.
  * @param {Context} ctx
- * @param {{ title: string, cents: number, tourl: string, onPaid: () => void }} fields
+ * @param {{ ordernum?: string, title: string, cents: number, tourl: string, onPaid: () => void }} fields
  */
 export function addPayorder(ctx, fields) {
   const book = bookOf(ctx)
