@@ -42,6 +42,18 @@ const EXTRA = [
   ['subscript2.svg', 'static/add/subscript2.png', 64, 76],
   ['subscript3.svg', 'static/add/subscript3.png', 64, 76],
   ['goods-ico.svg', 'static/add/goods-ico.png', 48, 48],
+  ['contract.svg', 'static/img/contract.png', 345, 460],
+  ['agency.svg', 'static/img/agency.png', 345, 120],
+  ['signOk.svg', 'pagesExt/static/images/signOk.png', 120, 120],
+  ['padding.svg', 'pagesExt/static/images/padding.png', 120, 120],
+  ['resNo.svg', 'pagesExt/static/images/resNo.png', 120, 120],
+  ['dladdress.svg', 'static/talven/dladdress.png', 40, 40],
+  ['sdl.svg', 'static/talven/sdl.png', 200, 120],
+  ['sdlcheck.svg', 'static/talven/sdlcheck.png', 200, 120],
+  ['shidl.svg', 'static/talven/shidl.png', 200, 120],
+  ['shidlcheck.svg', 'static/talven/shidlcheck.png', 200, 120],
+  ['qdl.svg', 'static/talven/qdl.png', 200, 120],
+  ['qdlcheck.svg', 'static/talven/qdlcheck.png', 200, 120],
 ]
 
 const jobs = [

@@ -1,7 +1,8 @@
 // @ts-check
 // The demo's endpoints: one entry per endpoint name, as the app names it ("ApiMy/set",
 // "chat/chat/list"). `member: true` answers a lapsed or unknown session with the login reply;
-// `upload: true` takes a multipart body whose field "file" arrives as `ctx.file`.
+// `upload: true` takes a multipart body whose field "file" arrives as `ctx.file`; `file: true`
+// answers `{ type, bytes }` as a file (anything else as a missing one).
 import { existsSync, readdirSync } from 'node:fs'
 import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
 
@@ -17,7 +18,7 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
  *   origin: string,
  *   file?: File,
  * }} Context
- * @typedef {{ member?: boolean, upload?: boolean, handle(ctx: Context): Reply | Promise<Reply> }} Endpoint
+ * @typedef {{ member?: boolean, upload?: boolean, file?: boolean, handle(ctx: Context): Reply | Promise<Reply> }} Endpoint
  */
 
 export const LOGIN_LAPSED = { status: -1, msg: '请先登录' }

@@ -89,6 +89,22 @@ function sendJson(res, code, body) {
 }
 
 /**
+ * A file endpoint's reply: `{ type, bytes }` is sent as the file, anything else as a missing file.
+ * @param {Response} res
+ * @param {Record<string, unknown>} reply
+ */
+function sendFileReply(res, reply) {
+  if (!(reply.bytes instanceof Uint8Array)) return sendJson(res, 404, reply)
+  res.writeHead(200, {
+    'content-type': typeof reply.type === 'string' ? reply.type : 'application/octet-stream',
+    'content-length': reply.bytes.length,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  })
+  res.end(reply.bytes)
+}
+
+/**
  * @param {Response} res
  * @param {number} code
  * @param {string} text
@@ -262,6 +278,7 @@ export async function start(options = {}) {
         origin: originOf(req, fallbackOrigin),
         file,
       })
+      if (entry.file) return sendFileReply(res, reply)
       sendJson(res, 200, reply)
     } catch (e) {
       log(`demo: ${endpoint} failed: ${e instanceof Error ? e.message : String(e)}`)

@@ -151,6 +151,18 @@ function bookOf(ctx) {
   return book
 }
 
+/**
+ * Takes `value` cents from the session's 应用抵扣券 (the regional-agent fee); false when short.
+ * @param {Session} session
+ * @param {number} value
+ */
+export function spendAppCoupon(session, value) {
+  const book = bookOf(/** @type {Context} */ ({ session }))
+  if (!(value >= 0) || value > book.appCoupon) return false
+  book.appCoupon -= value
+  return true
+}
+
 /** @param {Context} ctx */
 function memberOf(ctx) {
   return /** @type {Session} */ (ctx.session).member

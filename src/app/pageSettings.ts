@@ -98,4 +98,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/gywm': { title: '关于我们' },
   'pagesExt/my/favorite': { title: '我的收藏' },
   'pagesZ/download/download': { title: '下载APP' },
+  'pagesExt/area/pactDetail': { title: '代理合同' },
+  'pagesExt/area/result': { title: '签署完成' },
+  'pagesExt/area/index': { title: '区域代理' },
+  'pagesExt/area/applay': { title: '申请区域代理' },
+  'pagesC/my/agencyApplication': { title: '代理申请', navigationStyle: 'custom' },
 }

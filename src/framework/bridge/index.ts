@@ -12,6 +12,8 @@ export {
   uploadFile,
   downloadFile,
   openDocument,
+  reserveDocumentViewer,
+  type DocumentViewer,
   openExternal,
   openSystemHandler,
   type UploadResult,
