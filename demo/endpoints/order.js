@@ -2,6 +2,7 @@
 // The demo's orders: the order created at checkout with its pay order, the pay dialog and the
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
+import { now, text } from '../fields.js'
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
 import { checkout } from './checkout.js'
@@ -56,11 +57,6 @@ function whole(value) {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * "29.90" → 2990; anything that is not a plain amount → NaN.
  * @param {unknown} value
@@ -73,12 +69,6 @@ function cents(value) {
 /** @param {number} value */
 function money(value) {
   return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /**

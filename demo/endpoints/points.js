@@ -3,6 +3,7 @@
 // way a log stops shows), the 消费积分 transfer and the 分享积分 conversion with the pay password,
 // and the Talven积分 pool with its exchange. Balances and logs live in each session; amounts are
 // kept in whole cents.
+import { now, text } from '../fields.js'
 import { payPasswordRefusal } from '../state.js'
 
 /**
@@ -30,11 +31,6 @@ const ACCOUNTS = /** @type {Record<string, string>} */ ({
   13700137000: '王小雨',
 })
 
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * "29.90" or 29.9 → 2990; anything else (negative, more than two decimals, not a number) → NaN.
  * @param {unknown} value
@@ -54,12 +50,6 @@ function amount(value) {
 /** @param {number} value */
 function signed(value) {
   return value > 0 ? `+${amount(value)}` : amount(value)
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @param {string} tel */
