@@ -5,13 +5,10 @@ import { useApp } from '@/app/key'
 import { replyMessage } from '@/app/replyShape'
 import { useSubmitOnce } from '@/app/submitOnce'
 import type { ServerReply } from '@/app/types'
+import { asRecord as record } from '@/utils/fields'
 import { checkNewPassword, type NewPassword } from '../pwdRules'
 
 export const BACK_AFTER_MS = 1000
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
 
 export function usePwdPage() {
   const app = useApp()
