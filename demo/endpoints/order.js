@@ -2,7 +2,7 @@
 // The demo's orders: the order created at checkout with its pay order, the pay dialog and the
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
-import { now, text } from '../fields.js'
+import { absolute, cents, money, now, text, whole } from '../fields.js'
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
 import { checkout } from './checkout.js'
@@ -50,34 +50,6 @@ const setup = /** @type {{ addresses: Record<string, any>[] }} */ (loadData('che
 
 const PAGE_SIZE = 10
 const PAY_MONEY = [1, 1001]
-
-/** @param {unknown} value */
-function whole(value) {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/**
- * "29.90" → 2990; anything that is not a plain amount → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
-/** @param {number} value */
-function money(value) {
-  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
-}
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
 
 /** @param {number} bid */
 function merchant(bid) {

@@ -3,7 +3,7 @@
 // way a log stops shows), the 消费积分 transfer and the 分享积分 conversion with the pay password,
 // and the Talven积分 pool with its exchange. Balances and logs live in each session; amounts are
 // kept in whole cents.
-import { now, text } from '../fields.js'
+import { cents, now, text } from '../fields.js'
 import { payPasswordRefusal } from '../state.js'
 
 /**
@@ -30,15 +30,6 @@ const ACCOUNTS = /** @type {Record<string, string>} */ ({
   13900139000: '陈一鸣',
   13700137000: '王小雨',
 })
-
-/**
- * "29.90" or 29.9 → 2990; anything else (negative, more than two decimals, not a number) → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
 
 /** @param {number} value cents, may be negative */
 function amount(value) {
