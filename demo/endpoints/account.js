@@ -5,6 +5,7 @@
 // live as long as the server: the sample member, a second member and those registered since
 // (credentials in demo/README.md).
 import { randomBytes } from 'node:crypto'
+import { absolute } from '../fields.js'
 import { hasPayPassword, setPayPassword } from '../state.js'
 
 /**
@@ -55,14 +56,6 @@ const CUSTOM_FIELDS = [
 /** @param {unknown} v */
 function text(v) {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
 }
 
 /**
