@@ -48,6 +48,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
 })
 
@@ -287,6 +288,22 @@ export async function start(options = {}) {
         sent += 1
       }
       return { status: 1, sent }
+    },
+    // the chat world back to its start, for tests that change or watch it
+    '/demo/chat-reset': () => {
+      state.resetChat()
+      return { status: 1 }
+    },
+    // a member sends a message into a conversation, as the chat server would store and push it
+    '/demo/chat-send': (body) => {
+      const conversation = state.chat.chats.get(Number(body.chat_id))
+      const sender = Number(body.from)
+      if (!conversation || !conversation.members.includes(sender)) return { status: 0, msg: '没有这个会话' }
+      const message = state.sendMessage(conversation, sender, {
+        type: typeof body.type === 'string' ? body.type : 'text',
+        content: typeof body.content === 'string' ? body.content : '',
+      })
+      return { status: 1, data: message }
     },
   })
 
