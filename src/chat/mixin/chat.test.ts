@@ -10,6 +10,13 @@ import type { RecordedRequest } from '../../../tests/fakeServer'
 import { mountPage } from '../../../tests/harness'
 import { useChat, type Chat } from './chat'
 
+vi.mock('@/framework/bridge/media', async (actual) => ({
+  ...(await actual<typeof import('@/framework/bridge/media')>()),
+  previewImage: vi.fn(),
+  saveImageToPhotosAlbum: vi.fn(async () => undefined),
+}))
+vi.mock('@/framework/bridge/actionSheet', () => ({ showActionSheet: vi.fn() }))
+
 const chats: Chat[] = []
 let common!: ReturnType<typeof usePageCommon>
 
@@ -279,5 +286,27 @@ describe('pushed packets', () => {
     channel.message({ chat_identify: 'mine' })
     expect(seen).toHaveLength(2)
     expect(channel.banners).toHaveLength(2)
+  })
+})
+
+describe('picture preview', () => {
+  it.each([
+    [1, 1],
+    [0, 0],
+    [2, 0],
+    [-1, 0],
+  ])('a long press offers the three choices; choice %i saves %i time(s)', async (choice, saves) => {
+    const media = await import('@/framework/bridge/media')
+    const { showActionSheet } = await import('@/framework/bridge/actionSheet')
+    vi.mocked(showActionSheet).mockResolvedValue(choice)
+    vi.mocked(media.saveImageToPhotosAlbum).mockClear()
+    const { settle } = await mountPage('chat/a', { 'chat/a': chatPage })
+    chats[0].previewImageFun('http://x/p.png')
+    const [urls, , onLongPress] = vi.mocked(media.previewImage).mock.calls.at(-1)!
+    expect(urls).toEqual(['http://x/p.png'])
+    onLongPress!('http://x/p.png')
+    await settle()
+    expect(showActionSheet).toHaveBeenLastCalledWith(['发送给朋友', '保存图片', '收藏'])
+    expect(media.saveImageToPhotosAlbum).toHaveBeenCalledTimes(saves)
   })
 })
