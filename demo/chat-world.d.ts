@@ -48,6 +48,10 @@ export interface ChatWorld {
 export interface ChatState {
   readonly chat: ChatWorld
   resetChat(): void
-  sendMessage(chat: Chat, sender: number, given: { type: string; content: string }): Message
+  sendMessage(
+    chat: Chat,
+    sender: number,
+    given: { type: string; content: string },
+  ): { message: Message; sent: number }
 }
 export declare function createChatWorld(now?: number): ChatWorld

@@ -299,11 +299,11 @@ export async function start(options = {}) {
       const conversation = state.chat.chats.get(Number(body.chat_id))
       const sender = Number(body.from)
       if (!conversation || !conversation.members.includes(sender)) return { status: 0, msg: '没有这个会话' }
-      const message = state.sendMessage(conversation, sender, {
+      const { message, sent } = state.sendMessage(conversation, sender, {
         type: typeof body.type === 'string' ? body.type : 'text',
         content: typeof body.content === 'string' ? body.content : '',
       })
-      return { status: 1, data: message }
+      return { status: 1, data: message, sent }
     },
   })
 

@@ -329,15 +329,15 @@ export function createState() {
     },
 
     /**
-     * Stores a message in a conversation and pushes it to its receivers.
+     * Stores a message in a conversation and pushes it to its receivers; `sent` counts the sockets.
      * @param {import('./chat-world.js').Chat} conversation
      * @param {number} sender
      * @param {Parameters<import('./chat-world.js').ChatWorld['storeMessage']>[2]} given
      */
     sendMessage(conversation, sender, given) {
       const message = chat.storeMessage(conversation, sender, given)
-      this.pushTo(chat.receiversOf(conversation, message), { type: 'msg', data: message })
-      return message
+      const sent = this.pushTo(chat.receiversOf(conversation, message), { type: 'msg', data: message })
+      return { message, sent }
     },
   }
 }
