@@ -1,7 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-// These tests change and watch the one chat world of the demo: one at a time, each from a fresh one.
+// These tests change and watch the one chat world of the demo: one at a time (the chat-world
+// project of the config runs e2e/chat*.spec.ts on one worker), each from a fresh world.
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
   expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)

@@ -289,6 +289,36 @@ describe('pushed packets', () => {
   })
 })
 
+describe('on load and unload', () => {
+  it('a page gets the emoji and listens for calls; a component neither', async () => {
+    let part!: Chat
+    const tab = defineComponent({
+      setup() {
+        part = useChat({ list: usePageCommon(), component: true })
+        return () => h('i')
+      },
+    })
+    const page = defineComponent({ setup: () => () => h('div', [h(chatPage), h(tab)]) })
+    await mountPage('chat/a', { 'chat/a': page })
+    expect(chats[0].enjoylist.value).toHaveLength(109)
+    expect(part.enjoylist.value).toEqual([])
+    expect(appEvents.listenerCount('incoming-call')).toBe(1)
+  })
+
+  it('a debounced run still pending when the page unloads never happens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fn = vi.fn()
+    const { settle } = await mountPage('chat/a', { 'chat/a': chatPage, 'pages/x': plainPage })
+    const trigger = chats[0].debounce(fn, 300)
+    trigger()
+    await reLaunch('/pages/x')
+    await settle()
+    vi.advanceTimersByTime(1000)
+    expect(fn).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
 describe('picture preview', () => {
   it.each([
     [1, 1],

@@ -36,6 +36,8 @@ export interface ChatOptions {
   isloading?: Ref<boolean>
   /** The page's search text, emptied by `resetdatalist`. */
   keyword?: Ref<string>
+  /** A component (list row, contacts tab, feed) takes no part in what a page does on load. */
+  component?: boolean
 }
 
 const CALL_ROUTE = 'pages/call/index'
@@ -274,7 +276,7 @@ export function useChat(options: ChatOptions) {
     })
   }
 
-  if (page) {
+  if (page && !options.component) {
     listenIncomingCalls()
     getenjoylist()
     onUnload(() => {
