@@ -112,6 +112,48 @@ describe('friends list', () => {
   })
 })
 
+describe('group members', () => {
+  it('always asks for page 1 by kind; a refusal changes nothing; an empty list clears the loading flag', async () => {
+    const isloading = ref(true)
+    let chat!: Chat
+    const page = defineComponent({
+      setup() {
+        common = usePageCommon()
+        chat = useChat({ list: common, isloading })
+        return () => h('div')
+      },
+    })
+    const { server, settle } = await mountPage(
+      'chat/a',
+      { 'chat/a': page },
+      {
+        'chat/groups/members': { status: 1, count: 3, data: friendRows(1, 3) },
+      },
+    )
+    common.page.value = 4
+    chat.getgroupsmembers(8, 1, 50)
+    await settle()
+    expect(server.sent('chat/groups/members')[0].params).toEqual({
+      group_id: '8',
+      type: '1',
+      rows: '50',
+      page: '1',
+    })
+    expect(common.datalist.value).toHaveLength(3)
+    expect(common.morestatus.value).toBe('nomore')
+    server.answer('chat/groups/members', { status: 0, msg: '你不在这个群里', data: [] })
+    chat.getgroupsmembers(8)
+    await settle()
+    expect(common.datalist.value).toHaveLength(3)
+    expect(isloading.value).toBe(true)
+    server.answer('chat/groups/members', { status: 1, count: 0, data: [] })
+    chat.getgroupsmembers(8, 2)
+    await settle()
+    expect(common.isnodata.value).toBe(true)
+    expect(isloading.value).toBe(false)
+  })
+})
+
 describe('chat uploads', () => {
   it('a picture goes to "/sortnum/0" with its fields and the client header', async () => {
     const loading = vi.spyOn(messages, 'showLoading')
