@@ -185,7 +185,7 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
     const sender = i % 2 === 0 ? SAMPLE_ID : SECOND_ID
     storeMessage(pair, sender, {
       type,
-      content: content || (type === 'voice' ? `demo/voice/${i}.mp3` : `demo/video/${i}.webm`),
+      content: content || (type === 'voice' ? 'demo/media/voice.wav' : 'demo/media/video.webm'),
       create_time: now - (45 - i) * 3 * 3600,
       extends:
         type === 'voice' ? { duration: 3 + (i % 20) } : type === 'image' ? { width: 120, height: 120 } : {},

@@ -19,6 +19,7 @@ import { MAX_UPLOAD_BYTES, createState } from './state.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DEMO_IMAGES = fileURLToPath(new URL('./data/img/', import.meta.url))
+const DEMO_MEDIA = fileURLToPath(new URL('./data/media/', import.meta.url))
 const MAX_JSON_BYTES = 1024 * 1024
 // room for the multipart framing around the largest accepted file
 const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024
@@ -353,6 +354,14 @@ export async function start(options = {}) {
     const demoImage = /^\/demo\/img\/([\w-]+\.(?:svg|png|jpg))$/.exec(rawPath)
     if (demoImage) {
       const file = path.join(DEMO_IMAGES, demoImage[1])
+      const size = await fileSize(file)
+      return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
+    }
+
+    // the chat world's sample voice and video
+    const demoMedia = /^\/demo\/media\/([\w-]+\.(?:wav|webm))$/.exec(rawPath)
+    if (demoMedia) {
+      const file = path.join(DEMO_MEDIA, demoMedia[1])
       const size = await fileSize(file)
       return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
     }

@@ -30,3 +30,14 @@ test("a long press in a chat picture's preview offers three choices; a choice cl
   await sheet.getByText('收藏').click()
   await expect(sheet).toBeHidden()
 })
+
+test("the inline chat player loads the demo's sample video without its extra controls", async ({ page }) => {
+  await page.goto('/e2e/chat/video')
+  const video = page.locator('video.ifream-video')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.disablePictureInPicture, v.controls])).toEqual([
+    true,
+    true,
+  ])
+  expect(await video.getAttribute('controlslist')).toBe('nodownload noplaybackrate noremoteplayback')
+})

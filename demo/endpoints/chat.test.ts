@@ -180,3 +180,29 @@ describe('chat calls', () => {
     expect(await sample.get('chat/groups/info', { group_id: '9' })).toMatchObject({ status: 0 })
   })
 })
+
+describe('chat media', () => {
+  it.each([
+    ['voice.wav', 'audio/wav'],
+    ['video.webm', 'video/webm'],
+  ])("serves the world's sample %s as %s", async (file, type) => {
+    const res = await fetch(`${demo().url}demo/media/${file}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+  })
+
+  it('serves an uploaded video back with its type', async () => {
+    const { sid } = await session()
+    const body = new FormData()
+    body.append('file', new File([new Uint8Array(64)], 'clip.webm', { type: 'video/webm' }))
+    const res = await fetch(`${demo().url}?s=/ApiImageupload/uploadImg&session_id=${sid}`, {
+      method: 'POST',
+      body,
+    })
+    const reply = (await res.json()) as Reply
+    expect(reply.url).toMatch(/\.webm$/)
+    const back = await fetch(String(reply.url))
+    expect(back.headers.get('content-type')).toBe('video/webm')
+  })
+})
