@@ -4,11 +4,22 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin, rpxStyleAttribute } from './build/rpx'
+import { vantIconFontFile } from './build/vantIconFont'
+import { firstPagePreload } from './build/firstPagePreload'
+import { entryCompileHint } from './build/compileHint'
 
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    entryCompileHint(),
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // the first screens of the home and product routes start loading with the app's own code
+    firstPagePreload('pages/index/index', {
+      // the designer's banner block draws the home page's banners
+      'pages/index/index': ['/src/pages/index/index.vue', '/src/components/dp/dpBanner.vue'],
+      'pages/shop/product': ['/src/pages/shop/product.vue'],
+    }),
   ],
   // every component uses setup(), so the options API stays out of the bundle
   define: {

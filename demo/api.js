@@ -114,31 +114,6 @@ export const endpoints = {
     },
   },
 
-  'ApiMy/set': {
-    member: true,
-    handle(ctx) {
-      return { status: 1, userinfo: memberRecord(ctx), otherdata: [] }
-    },
-  },
-
-  'ApiMy/setfield': {
-    member: true,
-    handle({ params, session }) {
-      const member = /** @type {Session} */ (session).member
-      if (typeof params.headimg === 'string' && params.headimg) {
-        member.headimg = params.headimg
-        return { status: 1, msg: '修改成功' }
-      }
-      if ('nickname' in params) {
-        const nickname = typeof params.nickname === 'string' ? params.nickname.trim() : ''
-        if (!nickname) return { status: 0, msg: '请输入昵称' }
-        member.nickname = nickname
-        return { status: 1, msg: '修改成功' }
-      }
-      return { status: 0, msg: '没有要修改的资料' }
-    },
-  },
-
   // The 余额 log: paged by `pagenum` (or `page`) and `limit`; `type` 1 or 2 picks one kind.
   'ApiMy/moneylog': {
     member: true,

@@ -358,6 +358,17 @@ export async function start(options = {}) {
       return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
     }
 
+    // the download page's sample package: a few bytes, enough to see the browser download it
+    if (rawPath === '/demo/download/talven.apk') {
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-disposition': 'attachment; filename="talven.apk"',
+        'cache-control': 'no-cache',
+      })
+      res.end(req.method === 'HEAD' ? undefined : 'Talven demo package')
+      return
+    }
+
     // the chat world's sample voice and video
     const demoMedia = /^\/demo\/media\/([\w-]+\.(?:wav|webm))$/.exec(rawPath)
     if (demoMedia) {

@@ -194,6 +194,15 @@ export function createState() {
     },
 
     /**
+     * Removes an account for good; sessions that acted for it keep no member.
+     * @param {number} id
+     */
+    removeAccount(id) {
+      accounts.delete(id)
+      for (const session of sessions.values()) if (session.mid === id) this.logOut(session)
+    },
+
+    /**
      * The member record an account shows (the sample member's original for the sample account).
      * @param {Account} account
      */

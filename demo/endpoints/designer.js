@@ -1,7 +1,7 @@
 // @ts-check
 // Designed pages of the demo: `ApiIndex/index` answers the page named by `id` from
-// data/designer/page-<id>.json (0 the home page, 1 every block kind, 92 the layered page,
-// 155 the user agreement, 156 the privacy policy).
+// data/designer/page-<id>.json (0 the home page, 1 every block kind, 92 the layered page, 93
+// the business incubator, 155 the user agreement, 156 the privacy policy).
 import { loadData } from '../state.js'
 
 /**
@@ -10,7 +10,7 @@ import { loadData } from '../state.js'
  */
 
 const PAGES = /** @type {Record<string, Record<string, unknown>>} */ ({})
-for (const id of ['0', '1', '92', '155', '156']) PAGES[id] = loadData(`designer/page-${id}.json`)
+for (const id of ['0', '1', '92', '93', '155', '156']) PAGES[id] = loadData(`designer/page-${id}.json`)
 
 /**
  * Picture paths of the sample data are paths on this server; the app gets them absolute, also

@@ -4,6 +4,7 @@
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
+import { addressesOf } from './address.js'
 import { checkout } from './checkout.js'
 
 /**
@@ -44,8 +45,6 @@ const data =
    *   address: { area: string, address: string },
    *   samples: ({ id: number, status: number, lines: Line[] } & Record<string, unknown>)[]
    * }} */ (loadData('order.json'))
-
-const setup = /** @type {{ addresses: Record<string, any>[] }} */ (loadData('checkout.json'))
 
 const PAGE_SIZE = 10
 const PAY_MONEY = [1, 1001]
@@ -410,7 +409,7 @@ export const endpoints = {
       if (typeof charged === 'string') return { status: 0, msg: charged }
       const member = /** @type {Session} */ (ctx.session).member
       /** @type {Record<string, any> | undefined} */
-      const chosen = setup.addresses.find(
+      const chosen = addressesOf(ctx.session).find(
         (/** @type {Record<string, any>} */ a) => a.id === whole(params.addressid),
       )
       if (charged.needaddress && !chosen) return { status: 0, msg: '请选择收货地址' }

@@ -347,3 +347,13 @@ export const endpoints = {
     },
   },
 }
+
+/**
+ * A movement into 消费积分 made by another area of the demo (the 余额 wallet's 划转).
+ * @param {Context} ctx
+ * @param {Omit<LogRow, 'id' | 'createtime'>} row
+ */
+export function recordScore(ctx, row) {
+  const book = bookOf(ctx)
+  record(book, book.scorelog, row)
+}

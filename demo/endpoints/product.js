@@ -2,6 +2,7 @@
 // The demo's catalogue: categories, product lists, a product's variants for the option
 // dialog, and a cart kept in each session.
 import { loadData } from '../state.js'
+import { cloudProducts } from './cloudshop.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -173,15 +174,21 @@ export const endpoints = {
       const bid = params.bid === undefined || params.bid === '' ? undefined : Number(params.bid)
       const cids = cid ? categoryIds(cid) : undefined
       const keyword = typeof params.keyword === 'string' ? params.keyword.trim().toLowerCase() : ''
-      const rows = catalogue.products.filter(
-        (p) =>
-          (!cids || cids.includes(p.cid)) &&
-          (bid === undefined || p.bid === bid) &&
-          (!keyword || String(p.name).toLowerCase().includes(keyword)),
-      )
+      // the ranking group and the cloud shops' regions are answered by endpoints/cloudshop.js
+      const cloud = cloudProducts(params, catalogue.products)
+      const rows =
+        cloud ??
+        catalogue.products.filter(
+          (p) =>
+            (!cids || cids.includes(p.cid)) &&
+            (bid === undefined || p.bid === bid) &&
+            (!keyword || String(p.name).toLowerCase().includes(keyword)),
+        )
       return {
         status: 1,
-        data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => cardRow(p, origin)),
+        data: rows
+          .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+          .map((p) => ({ ...cardRow(p, origin), ...('pay_type' in p ? { pay_type: p.pay_type } : {}) })),
       }
     },
   },

@@ -4,6 +4,7 @@
 // reviews and storage requests. Orders are paid in the cashier; a paid dine-in order counts as
 // served at once, so it can be reviewed straight away. Amounts are kept in whole cents.
 import { loadData } from '../state.js'
+import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
 /**
@@ -517,7 +518,9 @@ function kindEndpoints(kind, controller) {
         if (kind === 'shop' && !TABLES[/** @type {8 | 9} */ (tableid)])
           return { status: 0, msg: '餐桌不存在' }
         const address =
-          kind === 'takeaway' ? addresses.find((a) => a.id === whole(params.addressid)) : undefined
+          kind === 'takeaway'
+            ? addressesOf(ctx.session).find((a) => a.id === whole(params.addressid))
+            : undefined
         if (kind === 'takeaway' && !address) return { status: 0, msg: '请选择收货地址' }
         const book = bookOf(ctx)
         const order = addOrder(

@@ -2,6 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import { raisePopmsg } from '@/components/popmsgState'
 import { log } from '@/framework/log'
 import { parseUrl } from '@/framework/query'
+import { appRoutes } from '@/framework/routes'
 import { startStack } from '@/framework/stack'
 import { createAppContext, type AppObject } from './appContext'
 import type { Packet } from './channel'
@@ -27,6 +28,16 @@ function messagePreview(packet: Packet): void {
   })
 }
 
+// The first page's code (and, on the home page, the banner block it draws its banners with) loads
+// while the start-up settings are on their way, instead of after them.
+function preloadFirstPage(): void {
+  const route = parseUrl(location.pathname + location.search).route || HOME_ROUTE.replace(/^\//, '')
+  const loader = appRoutes().get(route)
+  // a failure shows when the stack loads the page itself
+  loader?.().catch(() => undefined)
+  if (`/${route}` === HOME_ROUTE) import('@/components/dp/dpBanner.vue').catch(() => undefined)
+}
+
 /** Creates the app object, takes the operator's settings and the session, and opens the first page. */
 export async function startApp(): Promise<AppObject> {
   const launch = { options: parseUrl(location.pathname + location.search).options }
@@ -47,6 +58,7 @@ export async function startApp(): Promise<AppObject> {
       }
       resolve()
     })
+    preloadFirstPage()
   })
   await startStack({ home: HOME_ROUTE, notFound: NotFound, pageSettings })
   // The notices and the chat channel are not needed to draw the first page: they load after it,

@@ -1,50 +1,12 @@
 // The coupon list's rules: reading coupon rows, what each coupon offers and what a choice of
 // coupons amounts to for the checkout.
 import { addMoney, formatMoney, isPositive, toBig } from '@/utils/money'
-import { text } from './dp/productPrice'
-import { isRow } from '@/utils/fields'
+import type { Coupon } from './couponRows'
 
 /** Kind of coupon that takes the freight off instead of an amount. */
 export const FREE_FREIGHT = 4
 
-export interface Coupon {
-  /** the coupon's id, by which it is claimed */
-  id: string
-  /** the member's record of the coupon, by which the checkout uses it */
-  rid: string
-  name: string
-  type: number
-  money: string
-  /** the least goods total the coupon needs; 0 for none */
-  minprice: string
-  /** validity as the server words it */
-  yxqdate: string
-  /** the member already holds it */
-  haveget: boolean
-}
-
-/** Coupon rows of a reply; rows without an id or a record id are left out. */
-export function readCoupons(list: unknown): Coupon[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRow).flatMap((row) => {
-    const id = text(row.id)
-    const rid = text(row.rid)
-    if (!id && !rid) return []
-    const type = Number(row.type)
-    return [
-      {
-        id,
-        rid,
-        name: text(row.name),
-        type: Number.isInteger(type) ? type : 1,
-        money: formatMoney(row.money),
-        minprice: formatMoney(row.minprice),
-        yxqdate: text(row.yxqdate),
-        haveget: row.haveget === true || Number(row.haveget) === 1,
-      },
-    ]
-  })
-}
+export { readCoupons, type Coupon } from './couponRows'
 
 /** The big figure of a coupon and the line under it. */
 export function couponFace(coupon: Coupon): { amount: string; condition: string } {

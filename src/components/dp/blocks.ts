@@ -2,7 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { AppContext } from '@/app/types'
 import { log } from '@/framework/log'
 import { asRecord, isOne as isOn } from '@/utils/fields'
-import { formatMoney, isDecimal } from '@/utils/money'
+import { formatAmount, isDecimalText } from '@/utils/decimalText'
 import { rpx } from '@/utils/rpx'
 
 export type Params = Record<string, unknown>
@@ -172,7 +172,7 @@ export function text(value: unknown): string {
 
 /** A server amount with two decimals, or an empty text when it is not a decimal. */
 export function money(value: unknown): string {
-  return isDecimal(value) ? formatMoney(value) : ''
+  return isDecimalText(value) ? formatAmount(value) : ''
 }
 
 /** A picture path below the server root gets the root in front; full addresses stay as they are. */

@@ -65,7 +65,11 @@ describe('product lists', () => {
       await card.find('.product-cart').trigger('click')
       // the cart tap opens the option dialog, not the product
       expect(app.goto).toHaveBeenCalledTimes(1)
-      expect(app.get).toHaveBeenCalledWith('ApiShop/getguige', { id }, expect.any(Function))
+      // the dialog's code loads on the first tap
+      await vi.waitFor(() =>
+        expect(app.get).toHaveBeenCalledWith('ApiShop/getguige', { id }, expect.any(Function)),
+      )
+      await vi.waitFor(() => expect(wrapper.find('.buydialog-close').exists()).toBe(true))
       await wrapper.find('.buydialog-close').trigger('click')
       expect(wrapper.find('.buydialog').exists()).toBe(false)
     },

@@ -1,6 +1,7 @@
 // What a product card shows, decided from the product row alone: its id, the sold-out mark and
 // the price line. The home page's grid and the four product lists share these rules.
-import { formatMoney, isPositive, moneyGreater } from '@/utils/money'
+// prices of a card are shown, not computed: no decimal library on the first screens
+import { amountGreater, amountPositive, formatAmount } from '@/utils/decimalText'
 import { isOne as isOn, fieldText as text } from '@/utils/fields'
 
 /** A product row as the lists and the designer send it; every field may be missing. */
@@ -66,40 +67,41 @@ export function cardPrice(item: ProductItem, options: CardPriceOptions = {}): Ca
   const sell = item.sell_price
   const inquiryPriced = Number(item.price_type) === 1
   // an inquiry product without a price shows no price at all
-  const priced = !inquiryPriced || isPositive(sell)
+  const priced = !inquiryPriced || amountPositive(sell)
   const levelPrice = Number(item.lvprice) === 1
-  const market = priced && moneyGreater(item.market_price, sell) ? formatMoney(item.market_price) : undefined
+  const market =
+    priced && amountGreater(item.market_price, sell) ? formatAmount(item.market_price) : undefined
   const result: CardPrice = {}
 
   if (showType === '0' || showType === '') {
     if (priced && options.showpriceDollar) {
-      result.dollar = { usd: formatMoney(item.usd_sellprice), sell: formatMoney(sell) }
+      result.dollar = { usd: formatAmount(item.usd_sellprice), sell: formatAmount(sell) }
     } else if (priced) {
-      result.plain = { sell: formatMoney(sell), market }
+      result.plain = { sell: formatAmount(sell), market }
     }
   } else if (showType === '1' || showType === '2') {
     if (text(item.is_vip) === '1') {
       result.member = {
         labelFirst: true,
-        label: levelPrice ? { name: text(item.level_name_show), amount: formatMoney(sell) } : undefined,
-        price: priced ? { amount: formatMoney(item.sell_price_origin), small: levelPrice } : undefined,
+        label: levelPrice ? { name: text(item.level_name_show), amount: formatAmount(sell) } : undefined,
+        price: priced ? { amount: formatAmount(item.sell_price_origin), small: levelPrice } : undefined,
         market,
       }
     } else {
       result.member = {
         labelFirst: false,
-        price: priced ? { amount: formatMoney(sell), small: false } : undefined,
+        price: priced ? { amount: formatAmount(sell), small: false } : undefined,
         market,
         label:
           showType === '2' && levelPrice
-            ? { name: text(item.level_name_show), amount: formatMoney(item.sell_price_origin) }
+            ? { name: text(item.level_name_show), amount: formatAmount(item.sell_price_origin) }
             : undefined,
       }
     }
   }
 
   const inquiryText = text(item.xunjia_text)
-  if (inquiryText && inquiryPriced && !isPositive(sell)) {
+  if (inquiryText && inquiryPriced && !amountPositive(sell)) {
     result.inquiry = {
       text: inquiryText,
       contact: {

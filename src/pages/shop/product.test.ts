@@ -57,8 +57,23 @@ describe('product page', () => {
     expect(wrapper.find('.pd-meta').text()).toBe('已售12件库存80件')
     expect(wrapper.findAll('.pd-row-label').map((l) => l.text())).toEqual(['优惠券', '促销', '规格', '服务'])
     await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'))
-    expect(wrapper.find('.pd-recommend').text()).toContain('脐橙')
+    // the recommendations lie below the first screen and load after it
+    await vi.waitFor(() => expect(wrapper.find('.pd-recommend').text()).toContain('脐橙'))
     expect(document.title).toBe('红富士苹果')
+  })
+
+  it('asks for the product at once and draws its shape until the reply is in', async () => {
+    let answer: (r: ServerReply) => void = () => {}
+    const { wrapper, server, settle } = await open(
+      (() => new Promise<ServerReply>((r) => (answer = r))) as never,
+    )
+    expect(server.sent('ApiShop/product')).toHaveLength(1)
+    expect(wrapper.find('.pd-frame .pd-swiper').exists()).toBe(true)
+    expect(wrapper.find('.pd-name').exists()).toBe(false)
+    answer(reply())
+    await settle()
+    expect(wrapper.find('.pd-frame').exists()).toBe(false)
+    expect(wrapper.find('.pd-name').text()).toBe('红富士苹果')
   })
 
   it('shows the server message for a product it cannot show', async () => {
@@ -105,7 +120,8 @@ describe('product page', () => {
     })
     await wrapper.find(button).trigger('click')
     await settle()
-    expect(server.sent('ApiShop/getguige')[0].params).toEqual({ id: '101' })
+    // the dialog's code loads on the first tap
+    await vi.waitFor(() => expect(server.sent('ApiShop/getguige')[0]?.params).toEqual({ id: '101' }))
     const dialog = wrapper.findComponent({ name: 'buydialog' })
     expect(dialog.props()).toMatchObject({ proid: '101', btntype })
   })
@@ -191,7 +207,7 @@ describe('product page: pop-ups', () => {
   it('lists the coupons to claim', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('.pd-row')[0].trigger('click')
-    expect(wrapper.find('.couponlist').text()).toContain('满59减5')
+    await vi.waitFor(() => expect(wrapper.find('.couponlist').text()).toContain('满59减5'))
   })
 })
 

@@ -1,11 +1,16 @@
 import { computed, ref } from 'vue'
 import { useApp } from '@/app/key'
-import { usePager } from '@/app/paging'
+import { usePager, type StopRule } from '@/app/paging'
 import type { ServerReply } from '@/app/types'
 import { LOG_LIMIT, logRows, type Row } from './pointRules'
 
 export interface PointLogOptions {
-  endpoint: string
+  /** The log endpoint; a function where it follows the chosen tab (the wallet). */
+  endpoint: string | (() => string)
+  /** The request's fields for a page (default `page`, `limit` 20 and `type`). */
+  params?: (page: number) => Record<string, unknown>
+  /** Where the log stops (default: the first page shorter than 20 rows). */
+  rule?: StopRule
   /** The tab's code sent as `type`; undefined sends none (the Talven log). */
   type?: () => number | undefined
   /** Where the rows lie in the reply (default `data`). */
@@ -15,7 +20,7 @@ export interface PointLogOptions {
 }
 
 /**
- * A balance log with `limit` 20 that stops at the first short page. A reply without a row list
+ * A balance log, by default with `limit` 20 stopping at the first short page. A reply without a row list
  * leaves the list and its flags, so the next reach of the bottom asks for that page again.
  */
 export function usePointLog(options: PointLogOptions) {
@@ -23,12 +28,15 @@ export function usePointLog(options: PointLogOptions) {
   // the first page did not arrive and nothing is shown: the page offers a retry
   const failed = ref(false)
   const pager = usePager<Row>({
-    rule: { kind: 'limit', limit: LOG_LIMIT },
+    rule: options.rule ?? { kind: 'limit', limit: LOG_LIMIT },
     fetch(page, reply) {
-      const params: Record<string, unknown> = { page, limit: LOG_LIMIT }
+      const params: Record<string, unknown> = options.params
+        ? options.params(page)
+        : { page, limit: LOG_LIMIT }
       const type = options.type?.()
       if (type !== undefined) params.type = type
-      app.post(options.endpoint, params, (res) => {
+      const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
+      app.post(endpoint, params, (res) => {
         const rows = logRows(options.rows ? options.rows(res) : res.data)
         if (!reply({ rows, failed: rows === undefined || !!res.transportFailure })) return
         failed.value = !!res.transportFailure && pager.state.list.length === 0 && !pager.state.nodata

@@ -1,0 +1,73 @@
+import type { Plugin } from 'vite'
+
+type Chunk = {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * The files a route's first screen needs, for hints that start loading them with the app's own
+ * code instead of after it: each listed module's chunk with the chunks and stylesheets it imports,
+ * less what the entry already loads.
+ */
+export function routeFiles(bundle: Record<string, { type: string }>, modules: string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk') as Chunk[]
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = new Set<string>()
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name)) return
+    into.add(name)
+    for (const next of byName.get(name)?.imports ?? []) walk(next, into)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
+  const files = new Set<string>()
+  for (const id of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(id))
+    if (!chunk) continue
+    const own = new Set<string>()
+    walk(chunk.fileName, own)
+    for (const name of own) {
+      if (entry.has(name)) continue
+      files.add(name)
+      for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) files.add(css)
+    }
+  }
+  return [...files]
+}
+
+/** The hint script: picks the list of the address's route and adds one hint per file. */
+export function hintScript(routes: Record<string, string[]>, base: string, home: string): string {
+  const lists = JSON.stringify(routes)
+  return (
+    `(function(){var r=${lists},p=location.pathname.slice(${base.length}).replace(/\\/+$/,'');` +
+    `(r[p||${JSON.stringify(home)}]||[]).forEach(function(f){var l=document.createElement('link');` +
+    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.href=${JSON.stringify(base)}+f;l.crossOrigin='';document.head.appendChild(l)})})()`
+  )
+}
+
+/** `routes`: route → the modules of its first screen; `home` is the route of the bare address. */
+export function firstPagePreload(home: string, routes: Record<string, string[]>): Plugin {
+  let base = '/'
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const files: Record<string, string[]> = {}
+        for (const [address, modules] of Object.entries(routes))
+          files[address] = routeFiles(ctx.bundle, modules)
+        return [{ tag: 'script', children: hintScript(files, base, home), injectTo: 'head' }]
+      },
+    },
+  }
+}
