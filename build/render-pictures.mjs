@@ -1,5 +1,5 @@
 // Renders the app's own SVG drawings to the PNG files that pages name. Run by hand after changing
-// a drawing: node build/render-pictures.mjs
+// a drawing: node build/render-pictures.mjs [part of a target path, e.g. static/chat/]
 // - build/pictures/*.svg become public/static/img/*.png at 120 px square;
 // - the drawings in EXTRA go to the paths pages name outside static/img, each at its own size.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
@@ -54,9 +54,16 @@ const EXTRA = [
   ['shidlcheck.svg', 'static/talven/shidlcheck.png', 200, 120],
   ['qdl.svg', 'static/talven/qdl.png', 200, 120],
   ['qdlcheck.svg', 'static/talven/qdlcheck.png', 200, 120],
+  ['chat-nodata.svg', 'static/chat/nodata.png', 316, 424],
+  ['chat-warning.svg', 'static/img/!.png', 320, 320],
+  ['chat-search.svg', 'static/img/search.png', 80, 80],
+  ['chat-del.svg', 'static/chat/del.png', 72, 72],
+  ['chat-tz.svg', 'static/chat/tz.png', 160, 160],
 ]
 
-const jobs = [
+// names given on the command line render only the targets that contain one of them
+const only = process.argv.slice(2)
+const allJobs = [
   ...readdirSync(SOURCE)
     .filter((f) => f.endsWith('.svg'))
     .map((f) => [join(SOURCE, f), join(PUBLIC, 'static/img', `${basename(f, '.svg')}.png`), SIZE, SIZE]),
@@ -67,6 +74,8 @@ const jobs = [
     height,
   ]),
 ]
+
+const jobs = only.length ? allJobs.filter(([, target]) => only.some((n) => target.includes(n))) : allJobs
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

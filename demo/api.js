@@ -62,6 +62,9 @@ export const UPLOAD_TYPES = /** @type {Record<string, string>} */ ({
   'image/jpeg': '.jpg',
   'image/gif': '.gif',
   'image/webp': '.webp',
+  'audio/mpeg': '.mp3',
+  'video/mp4': '.mp4',
+  'video/webm': '.webm',
 })
 
 /** @param {string} type */

@@ -19,6 +19,7 @@ import { MAX_UPLOAD_BYTES, createState } from './state.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DEMO_IMAGES = fileURLToPath(new URL('./data/img/', import.meta.url))
+const DEMO_MEDIA = fileURLToPath(new URL('./data/media/', import.meta.url))
 const MAX_JSON_BYTES = 1024 * 1024
 // room for the multipart framing around the largest accepted file
 const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024
@@ -48,6 +49,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
 })
 
@@ -305,6 +307,22 @@ export async function start(options = {}) {
       }
       return { status: 1, sent }
     },
+    // the chat world back to its start, for tests that change or watch it
+    '/demo/chat-reset': () => {
+      state.resetChat()
+      return { status: 1 }
+    },
+    // a member sends a message into a conversation, as the chat server would store and push it
+    '/demo/chat-send': (body) => {
+      const conversation = state.chat.chats.get(Number(body.chat_id))
+      const sender = Number(body.from)
+      if (!conversation || !conversation.members.includes(sender)) return { status: 0, msg: '没有这个会话' }
+      const { message, sent } = state.sendMessage(conversation, sender, {
+        type: typeof body.type === 'string' ? body.type : 'text',
+        content: typeof body.content === 'string' ? body.content : '',
+      })
+      return { status: 1, data: message, sent }
+    },
   })
 
   /**
@@ -366,6 +384,14 @@ export async function start(options = {}) {
       })
       res.end(req.method === 'HEAD' ? undefined : 'Talven demo package')
       return
+    }
+
+    // the chat world's sample voice and video
+    const demoMedia = /^\/demo\/media\/([\w-]+\.(?:wav|webm))$/.exec(rawPath)
+    if (demoMedia) {
+      const file = path.join(DEMO_MEDIA, demoMedia[1])
+      const size = await fileSize(file)
+      return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
     }
 
     if (/^\/h5\/\d+\.html$/.test(rawPath)) {
