@@ -56,6 +56,7 @@ test('a member transfers VYT with the pay password on the keypad', async ({ page
   await form.getByRole('button', { name: '确认转账' }).click()
   const keyboard = page.locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
+  await screenshot(page, 'vyt-keypad')
   for (const digit of '123456') await keyboard.locator('.van-key', { hasText: digit }).first().tap()
   await expect(page.getByText('转账成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/usercenter$/)
