@@ -6,11 +6,14 @@ import kvtPage from '@/pagesZ/kvt/kvt.vue'
 import { mountPage, shownRoute } from '../../../tests/harness'
 import type { Answer, RecordedRequest } from '../../../tests/fakeServer'
 import dkjlog from './dkjlog.vue'
+import destrylog from './destrylog.vue'
 import kvtlog from './kvtlog.vue'
 import qiquanlog from './qiquanlog.vue'
+import releaseLog from './releaseLog.vue'
 import scorelog from './scorelog.vue'
 import ybaoExchange from './ybaoExchange.vue'
 import yuanbao from './yuanbao.vue'
+import yuanbaolog from './yuanbaolog.vue'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 const pages = {
@@ -21,6 +24,9 @@ const pages = {
   'pagesExt/my/qiquanlog': qiquanlog,
   'pagesExt/my/scorelog': scorelog,
   'pagesZ/kvt/kvt': kvtPage,
+  'pagesExt/my/releaseLog': releaseLog,
+  'pagesExt/my/yuanbaolog': yuanbaolog,
+  'pagesExt/my/destrylog': destrylog,
   'pages/my/usercenter': stub('usercenter'),
   'pages/other': stub('other'),
 }
@@ -218,6 +224,46 @@ describe('the KVT page', () => {
     })
     await o.tap($('.kvt-balance'))
     expect(shownRoute()).toBe(route)
+  })
+})
+
+describe('the release orders and the VYT flows', () => {
+  it.each([
+    ['pagesExt/my/releaseLog', 'ApiKvt/release_order', '.release-row', true],
+    ['pagesExt/my/yuanbaolog', 'ApiKvt/vyb_log', '.wallet-row', false],
+    ['pagesExt/my/destrylog', 'ApiKvt/vyb_destroylog', '.wallet-row', false],
+  ])('%s: a short page goes on, an empty later page ends %s', async (route, endpoint, row, nested) => {
+    const sizes: Record<number, number> = { 1: 7, 2: 3 }
+    const o = await open(`/${route}`, {
+      [endpoint]: (r: RecordedRequest) => {
+        const list = rows(0, sizes[Number(r.params.page)] ?? 0)
+        return { status: 1, data: nested ? { data: list } : list }
+      },
+    })
+    expect($$(row)).toHaveLength(7)
+    await o.reachBottom()
+    await o.reachBottom()
+    await o.reachBottom()
+    expect($$(row)).toHaveLength(10)
+    expect($('.nomore')).not.toBeNull()
+    expect(o.server.sent(endpoint).map((r) => r.params)).toEqual(
+      [1, 2, 3].map((page) => ({ page, limit: 20 })),
+    )
+  })
+
+  it.each([
+    ['pagesExt/my/yuanbao', '我的流水', 'pagesExt/my/yuanbaolog'],
+    ['pagesExt/my/yuanbao', '销毁流水', 'pagesExt/my/destrylog'],
+    ['pagesExt/my/ybaoExchange', '我的销毁›', 'pagesExt/my/destrylog'],
+  ])('%s: %s opens %s', async (route, name, target) => {
+    const o = await open(`/${route}`, {
+      'ApiKvt/vybinfo': { status: 1, info: {}, list: [] },
+      'ApiKvt/vyb_burninfo': { status: 1, data: {} },
+      'ApiKvt/vyb_log': { status: 1, data: [] },
+      'ApiKvt/vyb_destroylog': { status: 1, data: [] },
+    })
+    await o.tap(button(name))
+    expect(shownRoute()).toBe(target)
   })
 })
 
