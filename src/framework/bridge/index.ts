@@ -26,3 +26,14 @@ export * from './payment'
 export { facePlugin, type FaceVerifyResult } from './face'
 export { chooseWechatAddress, UNSUPPORTED, type PlatformAddress } from './address'
 export { showActionSheet } from './actionSheet'
+export {
+  getRecorderManager,
+  createAudioPlayer,
+  type Recorder,
+  type RecorderSettings,
+  type RecordResult,
+  type RecorderCallbacks,
+  type Player,
+  type PlayerCallbacks,
+} from './recorder'
+export { loadMp3Encoder } from './mp3'
