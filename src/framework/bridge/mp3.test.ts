@@ -32,7 +32,10 @@ describe('mp3 encoding', () => {
       const frames = await encodeMp3(tone(rate, 1), rate, settings)
       const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0))
       let at = 0
-      for (const f of frames) (bytes.set(f, at), (at += f.length))
+      for (const f of frames) {
+        bytes.set(f, at)
+        at += f.length
+      }
       expect(firstHeader(bytes)).toEqual({ version: 3, layer: 1, kbps: 192, rate: 44100, mono: true })
       // a second at 192 kbit/s is 24000 bytes, give or take the encoder's padding frames
       expect(bytes.length).toBeGreaterThan(23000)
