@@ -212,7 +212,8 @@ describe('playback', () => {
     const s = playing()
     expect(s.player.plays[0].address).toBe('https://shop.test/uploads/1.mp3')
     expect(s.state.recordingStatus).toBe(VOICE_TEXT.playing)
-    s.machine.playRecord('uploads/1.mp3')
+    // the same stored file, written with a leading slash
+    s.machine.playRecord('/uploads/1.mp3')
     expect(s.player.stop).toHaveBeenCalledTimes(1)
     expect(s.player.plays).toHaveLength(1)
     expect(s.state.playing).toBe('')

@@ -146,7 +146,8 @@ export function createVoiceMachine(state: VoiceFields, deps: VoiceDeps) {
   let playId = 0
   function playRecord(path: string): void {
     if (gone) return
-    const address = deps.preUrl + path
+    // stored paths are below the server root, with or without a leading slash
+    const address = deps.preUrl + path.replace(/^\/+/, '')
     if (state.playing && state.playing === address) {
       playId++
       deps.player.stop()
