@@ -103,4 +103,11 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/area/index': { title: '区域代理' },
   'pagesExt/area/applay': { title: '申请区域代理' },
   'pagesC/my/agencyApplication': { title: '代理申请', navigationStyle: 'custom' },
+  'pagesExt/business/apply': { title: '商家入驻' },
+  'admin/index/index': { title: '商家后台' },
+  'admin/index/payCode': { title: '收款码' },
+  'admin/product/edu': { title: '商品额度' },
+  'admin/product/plagelog': { title: '商品额度明细' },
+  'admin/finance/commissionlog': { title: '佣金明细' },
+  'pages/business/index': { title: '商家' },
 }
