@@ -113,4 +113,11 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'pagesExt/business/apply': { title: '商家入驻' },
+  'admin/index/index': { title: '商家后台' },
+  'admin/index/payCode': { title: '收款码' },
+  'admin/product/edu': { title: '商品额度' },
+  'admin/product/plagelog': { title: '商品额度明细' },
+  'admin/finance/commissionlog': { title: '佣金明细' },
+  'pages/business/index': { title: '商家' },
 }
