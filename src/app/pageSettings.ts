@@ -113,4 +113,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'chat/twxq': { title: '贴文详情', navigationStyle: 'custom' },
+  'chat/issue': { title: '发布贴文', navigationStyle: 'custom' },
+  'chat/homepage': { title: '个人主页', navigationStyle: 'custom' },
 }
