@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { messages } from '@/app/messages'
 import type { AppObject } from '@/app/appContext'
 import type { RecordedRequest } from '../../tests/fakeServer'
+import { topPage } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../tests/harness'
 import homepage from './homepage.vue'
 import { friendAsk, friendRemoval } from './homepageRules'
@@ -254,5 +255,21 @@ describe('user home page: own profile and lists', () => {
     await settle()
     expect(wrapper.find('.chat-nodata').text()).toContain('暂无数据')
     expect(wrapper.find('.home-more').exists()).toBe(false)
+  })
+
+  it('the post list loads further pages at the bottom until the count; a later show reloads page 1', async () => {
+    const { wrapper, server, settle } = await open('')
+    const bottom = async () => {
+      topPage()!.instance.reachBottom(1000)
+      topPage()!.instance.reachBottom(0)
+      await settle()
+    }
+    expect(wrapper.find('.home-more').text()).toBe('努力加载中')
+    await bottom()
+    expect(server.sent('chat/dynamic/my').map((r) => r.params.page)).toEqual(['1', '2'])
+    expect(wrapper.findAll('.dyn-item')).toHaveLength(12)
+    await bottom()
+    expect(server.sent('chat/dynamic/my')).toHaveLength(2)
+    expect(wrapper.find('.home-more').text()).toBe('没有更多了')
   })
 })
