@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, screenshot, test } from './fixtures'
 
 // These tests change the demo's one chat world: one at a time, each from a fresh world.
 test.describe.configure({ mode: 'serial' })
@@ -53,6 +53,8 @@ test('two members: a post with two pictures, its like, comment and answer, and t
     { name: 'b.png', mimeType: 'image/png', buffer: PICTURE },
   ])
   await expect(page.locator('.issue-pic-img')).toHaveCount(2)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await screenshot(page, 'chat-issue')
   await page.getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
 
@@ -62,6 +64,7 @@ test('two members: a post with two pictures, its like, comment and answer, and t
   await expect(ownPost).toHaveCount(1)
   await expect(ownPost.locator('.media-grid')).toHaveCount(2)
   await expect(page.getByRole('button', { name: '删除好友' })).toHaveCount(0)
+  await screenshot(page, 'chat-homepage-own')
 
   // B, A's friend, opens A's home page and the post, likes it and comments
   const other = await secondPhone(browser, request, baseURL!)
@@ -81,6 +84,7 @@ test('two members: a post with two pictures, its like, comment and answer, and t
   await expect(other.getByRole('button', { name: '删除好友' })).toBeVisible()
   const send = other.getByRole('button', { name: '发送消息' })
   await expect(send).toBeVisible()
+  await screenshot(other, 'chat-homepage-friend')
   await other.locator('.dyn-item').filter({ hasText: '周末去爬山' }).click()
   await expect(other).toHaveURL(/\/chat\/twxq\?dynamic_id=\d+/)
   await other.getByRole('button', { name: '点赞', exact: true }).click()
@@ -99,6 +103,7 @@ test('two members: a post with two pictures, its like, comment and answer, and t
   await page.locator('textarea').fill('一起去吧')
   await page.getByRole('button', { name: '发送' }).click()
   await expect(comment.locator('.twxq-reply')).toContainText('一起去吧')
+  await screenshot(page, 'chat-twxq')
 
   // B's "发送消息" opens the room with A
   await other.goBack()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '@/app/messages'
 import type { RecordedRequest } from '../../tests/fakeServer'
+import { topPage } from '@/framework/stack'
 import { mountPage } from '../../tests/harness'
 import twxq from './twxq.vue'
 
@@ -192,5 +193,31 @@ describe('post detail', () => {
     await settle()
     expect(server.sent('chat/dynamic/detail')).toHaveLength(2)
     expect(wrapper.find('.twxq-post-title').text()).toBe('周末<b>爬山</b>')
+  })
+
+  it('reaching the bottom loads further pages of comments until the count', async () => {
+    const many = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ ...comments[1], id: from + i, content: `评论${from + i}` }))
+    const { wrapper, server, settle } = await mountPage(
+      'chat/twxq?dynamic_id=5',
+      { 'chat/twxq': twxq },
+      {
+        ...answers(),
+        'chat/dynamic/commentList': (r: RecordedRequest) => ({
+          status: 1,
+          count: 12,
+          data: r.params.page === '1' ? many(100, 10) : many(110, 2),
+        }),
+      },
+    )
+    const bottom = async () => {
+      topPage()!.instance.reachBottom(1000)
+      topPage()!.instance.reachBottom(0)
+      await settle()
+    }
+    await bottom()
+    await bottom()
+    expect(server.sent('chat/dynamic/commentList').map((r) => r.params.page)).toEqual(['1', '2'])
+    expect(wrapper.findAll('.twxq-comment')).toHaveLength(12)
   })
 })
