@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { messages } from '@/app/messages'
 import type { AppObject } from '@/app/appContext'
 import type { RecordedRequest } from '../../tests/fakeServer'
-import { topPage } from '@/framework/stack'
+import { navigateBack, navigateTo, topPage } from '@/framework/stack'
+import type { ServerReply } from '@/app/types'
 import { mountPage, shownRoute } from '../../tests/harness'
 import homepage from './homepage.vue'
 import { friendAsk, friendRemoval } from './homepageRules'
@@ -141,6 +142,30 @@ describe('user home page: whose page', () => {
     expect(error).toHaveBeenCalledWith('申请成功')
     expect(wrapper.find('.home-btn').text()).toBe('添加好友')
     expect(server.sent('chat/chat/create')).toHaveLength(0)
+  })
+})
+
+describe('user home page: friend state', () => {
+  it('a friend-state reply of an earlier show is dropped', async () => {
+    const { wrapper, server, settle } = await open(other(CONTACT), 1)
+    const gives: ((reply: ServerReply) => void)[] = []
+    server.answer('chat/friends/isFriend', () => new Promise<ServerReply>((give) => gives.push(give)))
+    await navigateTo('chat/chat')
+    await settle()
+    await navigateBack()
+    await settle()
+    await navigateTo('chat/chat')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(gives).toHaveLength(2)
+    const created = server.sent('chat/chat/create').length
+    gives[1]({ status: 1, data: { is_friend: 0 } })
+    await settle()
+    gives[0]({ status: 1, data: { is_friend: 1 } })
+    await settle()
+    expect(wrapper.findAll('.home-btn').map((b) => b.text())).toEqual(['添加好友'])
+    expect(server.sent('chat/chat/create')).toHaveLength(created)
   })
 })
 
