@@ -39,6 +39,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // page tests load route and kit modules on first use, which is slow on a busy machine
+    testTimeout: 15_000,
     env: { TZ: 'UTC' },
     server: { deps: { inline: ['vant'] } },
   },

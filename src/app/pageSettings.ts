@@ -120,4 +120,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'admin/product/plagelog': { title: '商品额度明细' },
   'admin/finance/commissionlog': { title: '佣金明细' },
   'pages/business/index': { title: '商家' },
+  'chat/twxq': { title: '贴文详情', navigationStyle: 'custom' },
+  'chat/issue': { title: '发布贴文', navigationStyle: 'custom' },
+  'chat/homepage': { title: '个人主页', navigationStyle: 'custom' },
 }
