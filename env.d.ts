@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_FOOTER_CLOSING?: string
   /** USDT deposit address shown until the server's reply names one. Empty: none. */
   readonly VITE_DEPOSIT_ADDRESS?: string
+  /** Certify id of face verification. Empty: face verification is not offered. */
+  readonly VITE_FACE_CERTIFY_ID?: string
 }

@@ -3,6 +3,7 @@ import { LAUNCH_ARGS, chromiumPath } from './build/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
 const baseURL = `http://127.0.0.1:${port}`
+const CHAT_WORLD = /\/chat[^/]*\.spec\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +24,11 @@ export default defineConfig({
       args: LAUNCH_ARGS,
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: CHAT_WORLD },
+    // tests of the demo's one chat world (e2e/chat*.spec.ts) change and watch it: one at a time
+    { name: 'chat-world', use: { browserName: 'chromium' }, testMatch: CHAT_WORLD, workers: 1 },
+  ],
   webServer: {
     // the end-to-end build also carries the pages under e2e/pages that check the page stack
     command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && node demo/server.js',

@@ -1,5 +1,5 @@
 // Renders the app's own SVG drawings to the PNG files that pages name. Run by hand after changing
-// a drawing: node build/render-pictures.mjs
+// a drawing: node build/render-pictures.mjs [part of a target path, e.g. static/chat/]
 // - build/pictures/*.svg become public/static/img/*.png at 120 px square;
 // - the drawings in EXTRA go to the paths pages name outside static/img, each at its own size.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
@@ -16,6 +16,7 @@ const SIZE = 120
 const EXTRA = [
   ['logo.svg', 'static/logo.png', 120, 120],
   ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
+  ['search_ico.svg', 'static/img/search_ico.png', 80, 80],
   ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],
   ['indexbanner6.svg', 'static/img/indexbanner6.png', 336, 400],
   ['initve.svg', 'static/img/initve.png', 375, 667],
@@ -41,9 +42,28 @@ const EXTRA = [
   ['subscript2.svg', 'static/add/subscript2.png', 64, 76],
   ['subscript3.svg', 'static/add/subscript3.png', 64, 76],
   ['goods-ico.svg', 'static/add/goods-ico.png', 48, 48],
+  ['contract.svg', 'static/img/contract.png', 345, 460],
+  ['agency.svg', 'static/img/agency.png', 345, 120],
+  ['signOk.svg', 'pagesExt/static/images/signOk.png', 120, 120],
+  ['padding.svg', 'pagesExt/static/images/padding.png', 120, 120],
+  ['resNo.svg', 'pagesExt/static/images/resNo.png', 120, 120],
+  ['dladdress.svg', 'static/talven/dladdress.png', 40, 40],
+  ['sdl.svg', 'static/talven/sdl.png', 200, 120],
+  ['sdlcheck.svg', 'static/talven/sdlcheck.png', 200, 120],
+  ['shidl.svg', 'static/talven/shidl.png', 200, 120],
+  ['shidlcheck.svg', 'static/talven/shidlcheck.png', 200, 120],
+  ['qdl.svg', 'static/talven/qdl.png', 200, 120],
+  ['qdlcheck.svg', 'static/talven/qdlcheck.png', 200, 120],
+  ['chat-nodata.svg', 'static/chat/nodata.png', 316, 424],
+  ['chat-warning.svg', 'static/img/!.png', 320, 320],
+  ['chat-search.svg', 'static/img/search.png', 80, 80],
+  ['chat-del.svg', 'static/chat/del.png', 72, 72],
+  ['chat-tz.svg', 'static/chat/tz.png', 160, 160],
 ]
 
-const jobs = [
+// names given on the command line render only the targets that contain one of them
+const only = process.argv.slice(2)
+const allJobs = [
   ...readdirSync(SOURCE)
     .filter((f) => f.endsWith('.svg'))
     .map((f) => [join(SOURCE, f), join(PUBLIC, 'static/img', `${basename(f, '.svg')}.png`), SIZE, SIZE]),
@@ -54,6 +74,8 @@ const jobs = [
     height,
   ]),
 ]
+
+const jobs = only.length ? allJobs.filter(([, target]) => only.some((n) => target.includes(n))) : allJobs
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -1,7 +1,8 @@
 // @ts-check
 // The demo's endpoints: one entry per endpoint name, as the app names it ("ApiMy/set",
 // "chat/chat/list"). `member: true` answers a lapsed or unknown session with the login reply;
-// `upload: true` takes a multipart body whose field "file" arrives as `ctx.file`.
+// `upload: true` takes a multipart body whose field "file" arrives as `ctx.file`; `file: true`
+// answers `{ type, bytes }` as a file (anything else as a missing one).
 import { existsSync, readdirSync } from 'node:fs'
 import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
 
@@ -17,7 +18,7 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
  *   origin: string,
  *   file?: File,
  * }} Context
- * @typedef {{ member?: boolean, upload?: boolean, handle(ctx: Context): Reply | Promise<Reply> }} Endpoint
+ * @typedef {{ member?: boolean, upload?: boolean, file?: boolean, handle(ctx: Context): Reply | Promise<Reply> }} Endpoint
  */
 
 export const LOGIN_LAPSED = { status: -1, msg: '请先登录' }
@@ -61,6 +62,9 @@ export const UPLOAD_TYPES = /** @type {Record<string, string>} */ ({
   'image/jpeg': '.jpg',
   'image/gif': '.gif',
   'image/webp': '.webp',
+  'audio/mpeg': '.mp3',
+  'video/mp4': '.mp4',
+  'video/webm': '.webm',
 })
 
 /** @param {string} type */
@@ -108,31 +112,6 @@ export const endpoints = {
         showxieyi,
         xycontent: usercenter.xycontent,
       }
-    },
-  },
-
-  'ApiMy/set': {
-    member: true,
-    handle(ctx) {
-      return { status: 1, userinfo: memberRecord(ctx), otherdata: [] }
-    },
-  },
-
-  'ApiMy/setfield': {
-    member: true,
-    handle({ params, session }) {
-      const member = /** @type {Session} */ (session).member
-      if (typeof params.headimg === 'string' && params.headimg) {
-        member.headimg = params.headimg
-        return { status: 1, msg: '修改成功' }
-      }
-      if ('nickname' in params) {
-        const nickname = typeof params.nickname === 'string' ? params.nickname.trim() : ''
-        if (!nickname) return { status: 0, msg: '请输入昵称' }
-        member.nickname = nickname
-        return { status: 1, msg: '修改成功' }
-      }
-      return { status: 0, msg: '没有要修改的资料' }
     },
   },
 

@@ -3,7 +3,7 @@ export interface StartOptions {
   port?: number
   host?: string
   distDir?: string
-  /** Turns on POST /demo/lapse and /demo/push. */
+  /** Turns on POST /demo/lapse, /demo/push, /demo/chat-reset and /demo/chat-send. */
   testHooks?: boolean
   /** Where the one-line notices go (stderr by default). */
   log?: (line: string) => void

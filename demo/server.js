@@ -19,6 +19,7 @@ import { MAX_UPLOAD_BYTES, createState } from './state.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DEMO_IMAGES = fileURLToPath(new URL('./data/img/', import.meta.url))
+const DEMO_MEDIA = fileURLToPath(new URL('./data/media/', import.meta.url))
 const MAX_JSON_BYTES = 1024 * 1024
 // room for the multipart framing around the largest accepted file
 const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024
@@ -48,6 +49,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
 })
 
@@ -86,6 +88,22 @@ function sendJson(res, code, body) {
     'cache-control': 'no-store',
   })
   res.end(text)
+}
+
+/**
+ * A file endpoint's reply: `{ type, bytes }` is sent as the file, anything else as a missing file.
+ * @param {Response} res
+ * @param {Record<string, unknown>} reply
+ */
+function sendFileReply(res, reply) {
+  if (!(reply.bytes instanceof Uint8Array)) return sendJson(res, 404, reply)
+  res.writeHead(200, {
+    'content-type': typeof reply.type === 'string' ? reply.type : 'application/octet-stream',
+    'content-length': reply.bytes.length,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  })
+  res.end(reply.bytes)
 }
 
 /**
@@ -262,6 +280,7 @@ export async function start(options = {}) {
         origin: originOf(req, fallbackOrigin),
         file,
       })
+      if (entry.file) return sendFileReply(res, reply)
       sendJson(res, 200, reply)
     } catch (e) {
       log(`demo: ${endpoint} failed: ${e instanceof Error ? e.message : String(e)}`)
@@ -287,6 +306,22 @@ export async function start(options = {}) {
         sent += 1
       }
       return { status: 1, sent }
+    },
+    // the chat world back to its start, for tests that change or watch it
+    '/demo/chat-reset': () => {
+      state.resetChat()
+      return { status: 1 }
+    },
+    // a member sends a message into a conversation, as the chat server would store and push it
+    '/demo/chat-send': (body) => {
+      const conversation = state.chat.chats.get(Number(body.chat_id))
+      const sender = Number(body.from)
+      if (!conversation || !conversation.members.includes(sender)) return { status: 0, msg: '没有这个会话' }
+      const { message, sent } = state.sendMessage(conversation, sender, {
+        type: typeof body.type === 'string' ? body.type : 'text',
+        content: typeof body.content === 'string' ? body.content : '',
+      })
+      return { status: 1, data: message, sent }
     },
   })
 
@@ -336,6 +371,25 @@ export async function start(options = {}) {
     const demoImage = /^\/demo\/img\/([\w-]+\.(?:svg|png|jpg))$/.exec(rawPath)
     if (demoImage) {
       const file = path.join(DEMO_IMAGES, demoImage[1])
+      const size = await fileSize(file)
+      return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
+    }
+
+    // the download page's sample package: a few bytes, enough to see the browser download it
+    if (rawPath === '/demo/download/talven.apk') {
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-disposition': 'attachment; filename="talven.apk"',
+        'cache-control': 'no-cache',
+      })
+      res.end(req.method === 'HEAD' ? undefined : 'Talven demo package')
+      return
+    }
+
+    // the chat world's sample voice and video
+    const demoMedia = /^\/demo\/media\/([\w-]+\.(?:wav|webm))$/.exec(rawPath)
+    if (demoMedia) {
+      const file = path.join(DEMO_MEDIA, demoMedia[1])
       const size = await fileSize(file)
       return size < 0 ? sendText(res, 404, 'Not found') : sendFile(req, res, file, size, 'no-cache')
     }

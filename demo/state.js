@@ -4,6 +4,7 @@
 // when the server stops.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { createChatWorld } from './chat-world.js'
 
 /** @param {string} name */
 export function loadData(name) {
@@ -81,6 +82,10 @@ export function createState() {
   /** @type {Map<number, Account>} */
   const accounts = new Map()
   let nextMemberId = 1001
+  // one chat world for every login; a socket counts for the member it was opened for
+  let chat = createChatWorld()
+  /** @type {WeakMap<Socket, number>} */
+  const socketMembers = new WeakMap()
 
   /**
    * @param {{ username: string, tel: string, password: string, member: Member | null, id: number }} given
@@ -189,6 +194,15 @@ export function createState() {
     },
 
     /**
+     * Removes an account for good; sessions that acted for it keep no member.
+     * @param {number} id
+     */
+    removeAccount(id) {
+      accounts.delete(id)
+      for (const session of sessions.values()) if (session.mid === id) this.logOut(session)
+    },
+
+    /**
      * The member record an account shows (the sample member's original for the sample account).
      * @param {Account} account
      */
@@ -240,6 +254,10 @@ export function createState() {
       let set = sockets.get(sessionId)
       if (!set) sockets.set(sessionId, (set = new Set()))
       set.add(socket)
+      const mid = sessions.get(sessionId)?.mid ?? 0
+      if (!mid) return
+      socketMembers.set(socket, mid)
+      if (this.memberSocketCount(mid) === 1) this.announcePresence(mid, 1)
     },
 
     /**
@@ -251,11 +269,84 @@ export function createState() {
       if (!set) return
       set.delete(socket)
       if (set.size === 0) sockets.delete(sessionId)
+      const mid = socketMembers.get(socket)
+      socketMembers.delete(socket)
+      if (mid && this.memberSocketCount(mid) === 0) this.announcePresence(mid, 0)
     },
 
     /** @param {string} sessionId */
     socketsOf(sessionId) {
       return [...(sockets.get(sessionId) ?? [])]
+    },
+
+    /** The chat world shared by every login. */
+    get chat() {
+      return chat
+    },
+
+    /** A fresh chat world (test hook), so that each test that changes it starts from the same. */
+    resetChat() {
+      chat = createChatWorld()
+    },
+
+    /**
+     * The open sockets of a member, by who each session is logged in as now.
+     * @param {number} mid
+     */
+    socketsOfMember(mid) {
+      /** @type {Socket[]} */
+      const found = []
+      for (const [sessionId, set] of sockets) {
+        const session = sessions.get(sessionId)
+        if (!session || session.lapsed || session.mid !== mid) continue
+        for (const socket of set) if (socket.readyState === 1) found.push(socket)
+      }
+      return found
+    },
+
+    /** @param {number} mid */
+    memberSocketCount(mid) {
+      let n = 0
+      for (const set of sockets.values())
+        for (const socket of set) if (socketMembers.get(socket) === mid) n += 1
+      return n
+    },
+
+    /**
+     * Sends a packet to every open socket of each member; the number of sockets reached.
+     * @param {Iterable<number>} mids
+     * @param {unknown} packet
+     */
+    pushTo(mids, packet) {
+      const frame = JSON.stringify(packet)
+      let sent = 0
+      for (const mid of new Set(mids))
+        for (const socket of this.socketsOfMember(mid)) {
+          socket.send(frame)
+          sent += 1
+        }
+      return sent
+    },
+
+    /**
+     * A member's first socket opened (1) or last one closed (0): their friends are told.
+     * @param {number} mid
+     * @param {0 | 1} isOnline
+     */
+    announcePresence(mid, isOnline) {
+      this.pushTo(chat.friendsOf(mid), { type: 'online', data: { id: mid, is_online: isOnline } })
+    },
+
+    /**
+     * Stores a message in a conversation and pushes it to its receivers; `sent` counts the sockets.
+     * @param {import('./chat-world.js').Chat} conversation
+     * @param {number} sender
+     * @param {Parameters<import('./chat-world.js').ChatWorld['storeMessage']>[2]} given
+     */
+    sendMessage(conversation, sender, given) {
+      const message = chat.storeMessage(conversation, sender, given)
+      const sent = this.pushTo(chat.receiversOf(conversation, message), { type: 'msg', data: message })
+      return { message, sent }
     },
   }
 }

@@ -1,8 +1,11 @@
 // @ts-check
 // Accounts of the demo: log in and out, register (three modes), recover and set the login and pay
-// passwords, bind a merchant, and the SMS code, which is never sent: the code is always 123456. Accounts live as long as the server: the sample member, a
-// second member and those registered since (credentials in demo/README.md).
+// passwords, bind a merchant, the SMS code (never sent: the code is always 123456), the settings
+// page's profile and its editors, the phone change, deletion and real-name verification. Accounts
+// live as long as the server: the sample member, a second member and those registered since
+// (credentials in demo/README.md).
 import { randomBytes } from 'node:crypto'
+import { absolute } from '../fields.js'
 import { hasPayPassword, setPayPassword } from '../state.js'
 
 /**
@@ -56,14 +59,6 @@ function text(v) {
 }
 
 /**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
-
-/**
  * The reply of a login: the session, the member id, a fresh token and the login record.
  * @param {Context} ctx
  * @param {Session} session
@@ -112,6 +107,44 @@ function parentOf(ctx) {
 /** @param {unknown} code */
 function codeWrong(code) {
   return text(code) !== SMS_CODE
+}
+
+// the operator's extra profile fields; each member keeps its own values in `other`
+const OTHER_FIELDS = [
+  { key: 'input', val1: '微信号', val2: '请输入微信号', val3: 1 },
+  { key: 'upload', val1: '身份证照片', val2: '', val3: 0 },
+  { key: 'upload_file', val1: '会员资料', val2: '', val3: 0 },
+]
+const OTHER_DEFAULTS = ['', '', '会员须知.pdf\n入会登记表.docx']
+const CERT_NO = /^\d{17}[\dX]$/
+const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
+/** Accounts the demo was started with; deleting one of them only logs it out. */
+const FIXED_IDS = [1, 2, 3]
+
+/**
+ * The member of the session, with its avatar as an absolute address.
+ * @param {Context} ctx
+ */
+function memberRecord(ctx) {
+  const member = /** @type {Session} */ (ctx.session).member
+  return { ...member, headimg: absolute(ctx.origin, text(member.headimg) || DEFAULT_HEADIMG) }
+}
+
+/**
+ * The member's values of the extra fields, in field order.
+ * @param {import('../state.js').Member} member
+ */
+function otherValues(member) {
+  const kept = Array.isArray(member.other) ? member.other : []
+  return OTHER_FIELDS.map((_, i) => (i < kept.length ? kept[i] : OTHER_DEFAULTS[i]))
+}
+
+/**
+ * The identity card number as the server shows it: the first 4 and last 4 characters.
+ * @param {string} no
+ */
+function maskCertNo(no) {
+  return no.length > 8 ? no.slice(0, 4) + '*'.repeat(no.length - 8) + no.slice(-4) : no
 }
 
 /** @type {Record<string, Endpoint>} */
@@ -205,9 +238,10 @@ export const endpoints = {
           money: '300.00',
           myscore: '0.00',
           deduction_amount: '0.00',
-          set_alipay: 0,
+          // the operator offers both payout rows
+          set_alipay: 1,
           aliaccount: '',
-          set_bank: 0,
+          set_bank: 1,
           bankname: '',
           pid: Number.isInteger(pid) && pid > 0 && state.accountById(pid) ? pid : 0,
           form,
@@ -337,6 +371,137 @@ export const endpoints = {
       if (text(params.id) !== BIND_LINK.id || text(params.token) !== BIND_LINK.token)
         return { status: 0, msg: '绑定链接无效或已过期' }
       return { status: 1, msg: '绑定成功' }
+    },
+  },
+  'ApiMy/set': {
+    member: true,
+    handle(ctx) {
+      const member = /** @type {Session} */ (ctx.session).member
+      const values = otherValues(member)
+      // the extra values and the verification travel in their own fields
+      const userinfo = memberRecord(ctx)
+      delete userinfo.other
+      delete userinfo.cert
+      return {
+        status: 1,
+        userinfo,
+        otherdata: OTHER_FIELDS.map((field, i) => ({
+          ...field,
+          content: field.key === 'upload' ? absolute(ctx.origin, text(values[i])) : values[i],
+        })),
+      }
+    },
+  },
+
+  // one field of the member record per call
+  'ApiMy/setfield': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      if (typeof params.headimg === 'string' && params.headimg) {
+        member.headimg = params.headimg
+        return { status: 1, msg: '修改成功' }
+      }
+      /** @type {Record<string, [string, (v: string) => boolean]>} */
+      const rules = {
+        nickname: ['请输入昵称', (v) => v !== ''],
+        realname: ['请输入姓名', (v) => v !== ''],
+        aliaccount: ['请输入支付宝账号', (v) => v !== ''],
+        sex: ['请选择性别', (v) => v === '1' || v === '2'],
+        birthday: ['请选择生日', (v) => BIRTHDAY.test(v)],
+      }
+      for (const [name, [refusal, valid]] of Object.entries(rules)) {
+        if (!(name in params)) continue
+        const value = text(params[name])
+        if (!valid(value)) return { status: 0, msg: refusal }
+        member[name] = value
+        return { status: 1, msg: '修改成功' }
+      }
+      return { status: 0, msg: '没有要修改的资料' }
+    },
+  },
+
+  'ApiMy/setbankinfo': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      const card = {
+        bankname: text(params.bankname),
+        bankcarduser: text(params.bankcarduser),
+        bankcardnum: text(params.bankcardnum),
+        bankaddress: text(params.bankaddress),
+      }
+      if (!card.bankname) return { status: 0, msg: '请输入开户银行' }
+      if (!card.bankcarduser) return { status: 0, msg: '请输入持卡人姓名' }
+      if (!/^\d{12,19}$/.test(card.bankcardnum)) return { status: 0, msg: '银行卡号有误' }
+      if (!card.bankaddress) return { status: 0, msg: '请输入开户地址' }
+      Object.assign(member, card)
+      return { status: 1, msg: '保存成功' }
+    },
+  },
+
+  'ApiMy/setother': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      const index = Number(params.index)
+      const field = Number.isInteger(index) ? OTHER_FIELDS[index] : undefined
+      if (!field || field.key === 'upload_file') return { status: 0, msg: '资料项不存在' }
+      const content = text(params.content)
+      if (field.val3 === 1 && !content) return { status: 0, msg: `${field.val1} 必填` }
+      const values = otherValues(member)
+      values[index] = content
+      member.other = values
+      return { status: 1, msg: '保存成功' }
+    },
+  },
+
+  'ApiMy/settel': {
+    member: true,
+    handle({ params, session, state }) {
+      const owner = /** @type {Session} */ (session)
+      const tel = text(params.tel)
+      if (!PHONE.test(tel)) return { status: 0, msg: '手机号码有误，请重填' }
+      if (codeWrong(params.smscode)) return { status: 0, msg: '验证码错误' }
+      const holder = state.findAccount(tel)
+      if (holder && holder.id !== owner.mid) return { status: 0, msg: '该手机号已被绑定' }
+      owner.member.tel = tel
+      const account = state.accountById(owner.mid)
+      if (account) account.tel = tel
+      return { status: 1, msg: '修改成功' }
+    },
+  },
+
+  'ApiMy/delaccount': {
+    member: true,
+    handle({ session, state }) {
+      const owner = /** @type {Session} */ (session)
+      if (FIXED_IDS.includes(owner.mid)) state.logOut(owner)
+      else state.removeAccount(owner.mid)
+      return { status: 1, msg: '账号已注销' }
+    },
+  },
+
+  'ApiMy/certShow': {
+    member: true,
+    handle({ session }) {
+      const cert = /** @type {Session} */ (session).member.cert
+      if (!cert || typeof cert !== 'object') return { status: 1, data: { status: 0 } }
+      const { name, cert_no } = /** @type {{ name: string, cert_no: string }} */ (cert)
+      return { status: 1, data: { status: 1, name, cert_no: maskCertNo(cert_no) } }
+    },
+  },
+
+  'ApiMy/cert': {
+    member: true,
+    handle({ params, session }) {
+      const member = /** @type {Session} */ (session).member
+      const name = text(params.name)
+      const no = text(params.cert_no).toUpperCase()
+      if (!name) return { status: 0, msg: '请输入姓名' }
+      if (!CERT_NO.test(no)) return { status: 0, msg: '身份证号格式有误' }
+      member.cert = { name, cert_no: no }
+      return { status: 1, msg: '认证成功' }
     },
   },
 }

@@ -3,6 +3,7 @@
 // per business, with its delivery options, coupons, promotions and invoice settings, plus the
 // sample member's addresses, deductions and balance. Also the lists the checkout's pop-ups ask for.
 import { loadData } from '../state.js'
+import { addressesOf } from './address.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -215,7 +216,7 @@ export function checkout(ctx, prodata) {
   const member = /** @type {Row} */ (ctx.session).member
   const rules = setup.member
   const pointsValue = Math.round(Number(member.myscore ?? 0) * Number(rules.score_money_rate) * 100)
-  const address = setup.addresses.find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
+  const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
   const settings = setup.settings
   return {
     status: 1,
@@ -267,15 +268,6 @@ export const endpoints = {
     member: true,
     handle(ctx) {
       return checkout(ctx, ctx.params.prodata)
-    },
-  },
-
-  // The member's delivery addresses, default first.
-  'ApiAddress/address': {
-    member: true,
-    handle() {
-      const rows = [...setup.addresses].sort((a, b) => b.isdefault - a.isdefault)
-      return { status: 1, data: rows }
     },
   },
 

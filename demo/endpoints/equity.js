@@ -3,6 +3,7 @@
 // application paid in 抵扣券 (under review at the first look after it, approved at the next),
 // placements, the figures of the detail tab, two rankings, the exchange's product query and the
 // personal and system equity logs. Everything lives in each session; amounts are kept in cents.
+import { text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -40,11 +41,6 @@ const RANKS = /** @type {Record<number, { name: string, num: number }[]>} */ ({
     { name: '黄小雨', num: 210 },
   ],
 })
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 /**
  * "88.00" → 8800; anything else → 0.

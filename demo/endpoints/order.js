@@ -2,8 +2,10 @@
 // The demo's orders: the order created at checkout with its pay order, the pay dialog and the
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
+import { absolute, cents, money, now, text, whole } from '../fields.js'
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
+import { addressesOf } from './address.js'
 import { checkout } from './checkout.js'
 
 /**
@@ -45,49 +47,8 @@ const data =
    *   samples: ({ id: number, status: number, lines: Line[] } & Record<string, unknown>)[]
    * }} */ (loadData('order.json'))
 
-const setup = /** @type {{ addresses: Record<string, any>[] }} */ (loadData('checkout.json'))
-
 const PAGE_SIZE = 10
 const PAY_MONEY = [1, 1001]
-
-/** @param {unknown} value */
-function whole(value) {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * "29.90" → 2990; anything that is not a plain amount → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
-/** @param {number} value */
-function money(value) {
-  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
 
 /** @param {number} bid */
 function merchant(bid) {
@@ -410,7 +371,7 @@ export const endpoints = {
       if (typeof charged === 'string') return { status: 0, msg: charged }
       const member = /** @type {Session} */ (ctx.session).member
       /** @type {Record<string, any> | undefined} */
-      const chosen = setup.addresses.find(
+      const chosen = addressesOf(ctx.session).find(
         (/** @type {Record<string, any>} */ a) => a.id === whole(params.addressid),
       )
       if (charged.needaddress && !chosen) return { status: 0, msg: '请选择收货地址' }

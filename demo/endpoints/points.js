@@ -3,6 +3,7 @@
 // way a log stops shows), the 消费积分 transfer and the 分享积分 conversion with the pay password,
 // and the Talven积分 pool with its exchange. Balances and logs live in each session; amounts are
 // kept in whole cents.
+import { cents, now, text } from '../fields.js'
 import { payPasswordRefusal } from '../state.js'
 
 /**
@@ -30,20 +31,6 @@ const ACCOUNTS = /** @type {Record<string, string>} */ ({
   13700137000: '王小雨',
 })
 
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * "29.90" or 29.9 → 2990; anything else (negative, more than two decimals, not a number) → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
 /** @param {number} value cents, may be negative */
 function amount(value) {
   const sign = value < 0 ? '-' : ''
@@ -54,12 +41,6 @@ function amount(value) {
 /** @param {number} value */
 function signed(value) {
   return value > 0 ? `+${amount(value)}` : amount(value)
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @param {string} tel */
@@ -149,6 +130,18 @@ function bookOf(ctx) {
   let book = books.get(session)
   if (!book) books.set(session, (book = newBook()))
   return book
+}
+
+/**
+ * Takes `value` cents from the session's 应用抵扣券 (the regional-agent fee); false when short.
+ * @param {Session} session
+ * @param {number} value
+ */
+export function spendAppCoupon(session, value) {
+  const book = bookOf(/** @type {Context} */ ({ session }))
+  if (!(value >= 0) || value > book.appCoupon) return false
+  book.appCoupon -= value
+  return true
 }
 
 /** @param {Context} ctx */

@@ -5,6 +5,7 @@
 // the order page. A paid deposit is drawn at the look after next, and always wins. The form
 // records carry a fee due, a paid fee, a confirmed and a rejected state, a hidden map field with
 // its distance and an upload field. Everything lives in each session.
+import { cents, now } from '../fields.js'
 import { addPayorder } from './order.js'
 
 /**
@@ -40,26 +41,6 @@ const ADDRESS = {
   recipient_tel: '13800138000',
   recipient_areas: '浙江省杭州市西湖区',
   recipient_address: '文三路 90 号 3 幢 502',
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * "29.90" → 2990; anything that is not a plain amount → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /**

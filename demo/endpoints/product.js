@@ -1,6 +1,7 @@
 // @ts-check
 // The demo's catalogue: categories, product lists, a product's variants for the option
 // dialog, and a cart kept in each session.
+import { absolute, whole } from '../fields.js'
 import { loadData } from '../state.js'
 import { cloudProducts } from './cloudshop.js'
 
@@ -29,20 +30,6 @@ const catalogue =
    * }} */ (loadData('products.json'))
 
 const PAGE_SIZE = 10
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
-
-/** @param {unknown} value */
-function whole(value) {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
 
 /** @param {unknown} id */
 function findProduct(id) {

@@ -1,6 +1,7 @@
 // @ts-check
 // Offline recharges: the operator's accounts and payee codes, the member's applications (kept per
 // session, newest first, before sample rows in every state and channel) and the deposit addresses.
+import { now, text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -74,17 +75,6 @@ function applicationsOf(session) {
 function whole(value, fallback) {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @param {unknown} value */

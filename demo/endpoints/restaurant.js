@@ -3,7 +3,9 @@
 // (bid 2) with the same menu of three categories and ten dishes, each session's carts, orders,
 // reviews and storage requests. Orders are paid in the cashier; a paid dine-in order counts as
 // served at once, so it can be reviewed straight away. Amounts are kept in whole cents.
+import { absolute, money, now, text, whole } from '../fields.js'
 import { loadData } from '../state.js'
+import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
 /**
@@ -154,36 +156,6 @@ const DISHES = [
 
 const addresses = /** @type {{ addresses: Record<string, unknown>[] }} */ (loadData('checkout.json'))
   .addresses
-
-/** @param {unknown} value */
-function whole(value) {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/** @param {number} value */
-function money(value) {
-  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
 
 /** @param {unknown} id */
 function findDish(id) {
@@ -517,7 +489,9 @@ function kindEndpoints(kind, controller) {
         if (kind === 'shop' && !TABLES[/** @type {8 | 9} */ (tableid)])
           return { status: 0, msg: '餐桌不存在' }
         const address =
-          kind === 'takeaway' ? addresses.find((a) => a.id === whole(params.addressid)) : undefined
+          kind === 'takeaway'
+            ? addressesOf(ctx.session).find((a) => a.id === whole(params.addressid))
+            : undefined
         if (kind === 'takeaway' && !address) return { status: 0, msg: '请选择收货地址' }
         const book = bookOf(ctx)
         const order = addOrder(

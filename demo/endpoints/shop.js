@@ -2,6 +2,7 @@
 // The demo's shop pages: a product's page data, favourites and coupons, and the cart's rows and
 // their editing. The catalogue and the cart lines themselves are those of product.js (its
 // categories, product rows and variants, and `session.cart` filled by `ApiShop/addcart`).
+import { absolute, whole } from '../fields.js'
 import { loadData } from '../state.js'
 import { endpoints as catalogue } from './product.js'
 
@@ -26,20 +27,6 @@ const extras =
    * }} */ (loadData('shop.json'))
 
 const RECOMMENDED = 4
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
-
-/** @param {unknown} value */
-function whole(value) {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
 
 /** @param {Context} ctx */
 function shopSession(ctx) {

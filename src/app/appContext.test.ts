@@ -7,6 +7,7 @@ import { getCurrentPages, stackSettled } from '@/framework/stack'
 import { mountPage } from '../../tests/harness'
 import { ADDRESS_REFUSED, LOGIN_LAPSED, NETWORK_FAILURE, TIMEOUT_FAILURE } from './appContext'
 import { messages } from './messages'
+import { pageSettings } from './pageSettings'
 
 const reloads: string[] = []
 const plain = (name: string) =>
@@ -144,7 +145,8 @@ describe('replies', () => {
     await settle()
     const [home, set] = getCurrentPages()
     expect(home.instance.title.value).toBe('红富士苹果')
-    expect(set.instance.title.value).toBe('')
+    // the shown page keeps its own title
+    expect(set.instance.title.value).toBe(pageSettings['pagesExt/my/set'].title ?? '')
   })
 })
 

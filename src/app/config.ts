@@ -54,3 +54,8 @@ export const footerLines = {
 
 /** The USDT deposit address shown until the server names one; empty unless the operator sets it. */
 export const DEPOSIT_ADDRESS = (import.meta.env.VITE_DEPOSIT_ADDRESS ?? '').trim()
+
+/** The certify id face verification runs under; empty (the default) leaves it closed. */
+export function faceCertifyId(): string {
+  return (import.meta.env.VITE_FACE_CERTIFY_ID ?? '').trim()
+}

@@ -19,7 +19,7 @@ const NotFound = defineAsyncComponent(() => import('@/framework/NotFound.vue'))
 
 function messagePreview(packet: Packet): void {
   const data = packet.data ?? {}
-  const user = (data.userInfo ?? data.user_info ?? {}) as Record<string, unknown>
+  const user = (data.send_user_info ?? data.userInfo ?? data.user_info ?? {}) as Record<string, unknown>
   const content = typeof data.content === 'string' ? data.content.replace(/\s+/g, ' ') : '[消息]'
   raisePopmsg({
     pic: typeof user.avatar === 'string' ? user.avatar : undefined,

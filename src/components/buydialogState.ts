@@ -1,7 +1,11 @@
 // The product option dialog's rules: reading the variant reply, the chosen combination and
 // the quantity, kept apart from the sheet so they can be checked without a DOM.
+import { computed, ref, watch } from 'vue'
 import { text } from './dp/productPrice'
+import { replyMessage } from '@/app/replyShape'
+import type { AppContext, ServerReply } from '@/app/types'
 import { isRow } from '@/utils/fields'
+import { formatMoney, moneyGreater } from '@/utils/money'
 
 export interface SpecItem {
   k: string
@@ -112,4 +116,144 @@ export function clampQuantity(value: unknown, stock: number): number {
 export function quantityInput(typed: string, stock: number): string {
   const digits = typed.replace(/\D/g, '')
   return digits ? String(clampQuantity(digits, stock)) : ''
+}
+
+export interface BuyDialogOptions {
+  proid: () => string | number
+  /** the server address of the variant reply */
+  specUrl: () => string
+  /** shown when the variant reply is refused */
+  loadFailText: string
+  /** tell the member when a typed quantity is above the stock */
+  warnOverStock?: boolean
+  /** the chosen combination changed or was first drawn */
+  onChosen: (spec: Spec) => void
+  /** the dialog has nothing to show and closes */
+  onClose: () => void
+}
+
+/**
+ * What both option dialogs share: loading the variants, choosing, the quantity and the
+ * line to submit. Each dialog keeps its own look and its own submit call.
+ */
+export function useBuyDialogState(app: AppContext, options: BuyDialogOptions) {
+  const data = ref<ProductSpecs>()
+  const loading = ref(false)
+  const selected = ref<Record<string, string>>({})
+  const quantity = ref('1')
+  const adding = ref(false)
+  let loadCount = 0
+
+  const spec = computed<Spec | undefined>(() =>
+    data.value ? data.value.specs[selectionKey(data.value.groups, selected.value)] : undefined,
+  )
+  const stock = computed(() => spec.value?.stock ?? 0)
+  const available = computed(() => !!spec.value?.id && stock.value > 0)
+  const product = computed(() => data.value?.product ?? {})
+  const picture = computed(() => spec.value?.pic || String(product.value.pic ?? ''))
+  const price = computed(() => formatMoney(spec.value?.sell_price))
+  const market = computed(() =>
+    spec.value && moneyGreater(spec.value.market_price, spec.value.sell_price)
+      ? formatMoney(spec.value.market_price)
+      : '',
+  )
+
+  function failed(reply: ServerReply, fallback: string): void {
+    // the app object has already told the member about a failed transport
+    if (!reply.transportFailure) app.error(replyMessage(reply, fallback))
+  }
+
+  function load(): void {
+    const mine = ++loadCount
+    data.value = undefined
+    loading.value = true
+    app.get(options.specUrl(), { id: options.proid() }, (reply) => {
+      // a reply for a product the dialog no longer shows
+      if (mine !== loadCount) return
+      loading.value = false
+      if (Number(reply.status) !== 1) {
+        failed(reply, options.loadFailText)
+        options.onClose()
+        return
+      }
+      const specs = readProductSpecs(reply)
+      data.value = specs
+      selected.value = firstSelection(specs.groups)
+      quantity.value = '1'
+      if (spec.value) options.onChosen(spec.value)
+    })
+  }
+  watch(options.proid, load, { immediate: true })
+
+  function choose(groupKey: string, itemKey: string): void {
+    if (selected.value[groupKey] === itemKey) return
+    selected.value = { ...selected.value, [groupKey]: itemKey }
+    if (quantity.value) quantity.value = String(clampQuantity(quantity.value, stock.value))
+    if (spec.value) options.onChosen(spec.value)
+  }
+
+  function minus(): void {
+    quantity.value = String(Math.max(1, clampQuantity(quantity.value, stock.value) - 1))
+  }
+
+  function plus(): void {
+    const now = clampQuantity(quantity.value, stock.value)
+    if (now >= stock.value) {
+      app.error('库存不足')
+      return
+    }
+    quantity.value = String(now + 1)
+  }
+
+  function onQuantityInput(event: Event): void {
+    const field = event.target as HTMLInputElement
+    const digits = field.value.replace(/\D/g, '')
+    const next = quantityInput(digits, stock.value)
+    if (options.warnOverStock && stock.value > 0 && Number(digits) > stock.value) {
+      app.error(`最多购买${stock.value}件`)
+    }
+    quantity.value = next
+    if (field.value !== next) field.value = next
+  }
+
+  function onQuantityBlur(): void {
+    quantity.value = String(clampQuantity(quantity.value, stock.value))
+  }
+
+  /** The line to submit, or nothing when the chosen variant cannot be bought. */
+  function chosenLine(): AddcartDetail | undefined {
+    if (!spec.value?.id) {
+      app.error('请选择规格')
+      return undefined
+    }
+    if (!available.value) {
+      app.error('库存不足')
+      return undefined
+    }
+    const num = clampQuantity(quantity.value, stock.value)
+    quantity.value = String(num)
+    return { proid: String(options.proid()), ggid: spec.value.id, num }
+  }
+
+  return {
+    data,
+    loading,
+    selected,
+    quantity,
+    adding,
+    spec,
+    stock,
+    available,
+    product,
+    picture,
+    price,
+    market,
+    failed,
+    choose,
+    minus,
+    plus,
+    onQuantityInput,
+    onQuantityBlur,
+    chosenLine,
+  }
 }

@@ -1,9 +1,10 @@
-// What the pay dialog and the payment sheet share once a pay order goes out: handing it to an
-// outside provider, and confirming with the server that it was paid when the page shows again.
+// What the pay dialog and the payment sheet share: loading the pay order while they are open,
+// handing it to an outside provider, and confirming with the server that it was paid when the
+// page shows again.
 import { watch, type Ref } from 'vue'
 import { replyMessage } from '@/app/replyShape'
 import type { AppContext, ServerReply } from '@/app/types'
-import { requestPayment, type PayProvider } from '@/framework/bridge/payment'
+import { pageAddress, requestPayment, type PayProvider } from '@/framework/bridge/payment'
 import { usePageShown } from '@/framework/page'
 import type { ChannelKind } from './paydialogState'
 
@@ -66,4 +67,68 @@ export function usePayHandoff(app: AppContext, options: HandoffOptions) {
   })
 
   return { handOff }
+}
+
+export interface PayOrderLoad {
+  show: () => boolean
+  payid: () => string | number
+  /** where the member goes after paying, sent with the load */
+  destination: Ref<string>
+  /** the overlay raised when the load takes a while */
+  loading: Ref<boolean>
+  /** a load goes out */
+  starting: () => void
+  /** the pay order reply */
+  loaded: (reply: ServerReply) => void
+  /** the server refused the pay order; it has been told to the member */
+  refused: (reply: ServerReply) => void
+  /** the sheet was closed */
+  hidden: () => void
+}
+
+/** Loads `ApiPay/pay` whenever the sheet opens on a pay order; must be called in setup. */
+export function usePayOrderLoad(app: AppContext, options: PayOrderLoad): void {
+  let loadCount = 0
+  let loadTimer: ReturnType<typeof setTimeout> | undefined
+
+  function getpayorder(id: string | number): void {
+    const mine = ++loadCount
+    options.starting()
+    // an earlier request's timer must not raise the overlay after its reply was dropped
+    clearTimeout(loadTimer)
+    loadTimer = setTimeout(() => (options.loading.value = true), 1000)
+    app.post(
+      'ApiPay/pay',
+      {
+        orderid: id,
+        thisurl: app.platform === 'mp' || app.platform === 'h5' ? pageAddress() : '',
+        tourl: options.destination.value,
+        scene: app.scene,
+      },
+      (reply) => {
+        if (mine !== loadCount) return // a later pay order was asked for
+        clearTimeout(loadTimer)
+        options.loading.value = false
+        if (Number(reply.status) === 0) {
+          // the app object has already told the member about a failed transport
+          if (!reply.transportFailure) app.error(replyMessage(reply, '支付单加载失败'))
+          options.refused(reply)
+          return
+        }
+        options.loaded(reply)
+      },
+    )
+  }
+
+  watch(
+    () => [options.show(), options.payid()] as const,
+    ([show, id]) => {
+      if (!show) {
+        options.hidden()
+        return
+      }
+      if (id !== '' && id !== 0 && id !== '0') getpayorder(id)
+    },
+    { immediate: true },
+  )
 }

@@ -131,12 +131,12 @@ export class PageInstance {
     else this.cleanups.push(fn)
   }
 
-  /** Calls a named hook the page offers; false when it offers none. */
+  /** Calls a named hook the page offers; false when it offers none or the hook declines (returns false). */
   call(name: string, ...args: unknown[]): boolean {
     const fn = this.named.get(name)
     if (!fn) return false
     try {
-      runAsPage(this, () => fn(...args))
+      return runAsPage(this, () => fn(...args)) !== false
     } catch (e) {
       log.warn(`hook ${name} of ${this.route} failed`, e)
     }

@@ -59,3 +59,8 @@ export function hasTouchScreen(): boolean {
   if (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0) return true
   return typeof window !== 'undefined' && 'ontouchstart' in window
 }
+
+/** The browser's or web view's own description of itself. */
+export function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent || ''
+}

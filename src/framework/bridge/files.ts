@@ -46,8 +46,41 @@ export async function downloadFile(
   return { tempFilePath: URL.createObjectURL(blob), blob, statusCode: response.status }
 }
 
-/** Opens a downloaded document (a PDF) in the phone's viewer; on the web, a new tab. */
-export function openDocument(path: string): boolean {
+/** A viewer opened ahead of a download, while the member's tap still allows a new tab. */
+export interface DocumentViewer {
+  /** Shows the document; false when no viewer could be opened. */
+  show(path: string): boolean
+  /** Gives up the viewer when there is nothing to show. */
+  cancel(): void
+}
+
+/**
+ * Reserves the document viewer during a tap. On the web a browser blocks a tab opened after an
+ * await, so the tab is opened blank now and pointed at the downloaded file later.
+ */
+export function reserveDocumentViewer(): DocumentViewer {
+  const tab = window.open('', '_blank')
+  if (tab) tab.opener = null
+  let done = false
+  return {
+    show(path) {
+      if (done) return false
+      done = true
+      if (!tab || tab.closed) return window.open(path, '_blank', 'noopener') !== null
+      tab.location.href = path
+      return true
+    },
+    cancel() {
+      if (done) return
+      done = true
+      tab?.close()
+    },
+  }
+}
+
+/** Opens a downloaded document (a PDF) in the phone's viewer; on the web, a tab. */
+export function openDocument(path: string, viewer?: DocumentViewer): boolean {
+  if (viewer) return viewer.show(path)
   return window.open(path, '_blank', 'noopener') !== null
 }
 

@@ -12,6 +12,8 @@ export {
   uploadFile,
   downloadFile,
   openDocument,
+  reserveDocumentViewer,
+  type DocumentViewer,
   openExternal,
   openSystemHandler,
   type UploadResult,
@@ -21,3 +23,6 @@ export { throttle } from './throttle'
 export { downloadUpdate, updateUrlAllowed } from './update'
 export { setNavigationBarTitle } from './navigationBar'
 export * from './payment'
+export { facePlugin, type FaceVerifyResult } from './face'
+export { chooseWechatAddress, UNSUPPORTED, type PlatformAddress } from './address'
+export { showActionSheet } from './actionSheet'

@@ -51,12 +51,16 @@ export async function chooseVideo(
 }
 
 /** Shows pictures full screen, opening at `current` (an address or an index). */
-export function previewImage(urls: string[], current?: string | number): void {
+export function previewImage(
+  urls: string[],
+  current?: string | number,
+  onLongPress?: (url: string) => void,
+): void {
   const list = urls.filter(Boolean)
   if (list.length === 0) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
   // the viewer loads on first use; it is not needed for a page's first screen
-  void import('./imagePreview').then((m) => m.showPreview(list, start))
+  void import('./imagePreview').then((m) => m.showPreview(list, start, onLongPress))
 }
 
 /**

@@ -2,4 +2,6 @@
 import { defineAsyncComponent } from 'vue'
 
 export const MapView = defineAsyncComponent(() => import('./MapView.vue'))
-export type { MapMarker, MapPoint } from './types'
+/** Full-screen place picker: emits `confirm` with a `ChosenPlace`, or `cancel`. */
+export const LocationChooser = defineAsyncComponent(() => import('./LocationChooser.vue'))
+export type { ChosenPlace, MapMarker, MapPoint } from './types'

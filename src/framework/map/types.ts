@@ -7,3 +7,9 @@ export interface MapMarker extends MapPoint {
   id: string
   title: string
 }
+
+/** What the location chooser gives on confirm. */
+export interface ChosenPlace extends MapPoint {
+  name: string
+  address: string
+}

@@ -124,6 +124,17 @@ describe('the cashier and its pay dialog', () => {
     expect(location.href).not.toContain('123456')
   })
 
+  it('says the payment failed when a refusal carries no text', async () => {
+    const { app, tap, typeDigits, payButton } = await open('/pages/pay/pay?id=5001', {
+      'ApiPay/pay': payReply({ wxpay: 0 }),
+      'ApiPay/topay': { status: 0, msg: { code: 7 } as unknown as string },
+    })
+    const error = vi.spyOn(app, 'error')
+    await tap(payButton())
+    await typeDigits('123456')
+    expect(error).toHaveBeenCalledWith('支付失败')
+  })
+
   it('pays the cash-on-delivery advance, not the whole order, once the password is typed', async () => {
     const { server, tap, typeDigits } = await open('/pages/pay/pay?id=5001', {
       'ApiPay/pay': payReply({ cancod: 1, cod_payorderid: 5002, cod_frontmoney: '20.00' }),

@@ -4,11 +4,9 @@ import { useApp } from '@/app/key'
 import { replyMessage } from '@/app/replyShape'
 import { accountRequest } from '@/app/login'
 import type { ServerReply } from '@/app/types'
+import { asRecord as record } from '@/utils/fields'
 import { stopPullDownRefresh } from '@/framework/stack'
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }

@@ -3,19 +3,17 @@
 import { ref } from 'vue'
 import { useApp } from '@/app/key'
 import { replyMessage } from '@/app/replyShape'
+import { useSubmitOnce } from '@/app/submitOnce'
 import type { ServerReply } from '@/app/types'
+import { asRecord as record } from '@/utils/fields'
 import { checkNewPassword, type NewPassword } from '../pwdRules'
 
 export const BACK_AFTER_MS = 1000
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 export function usePwdPage() {
   const app = useApp()
   const tel = ref<unknown>('')
-  let submitting = false
+  const { busy, submit: submitOnce } = useSubmitOnce(app)
 
   /** Asks for the member's number; `then` hears the reply. */
   function loadTel(then?: (res: ServerReply) => void): void {
@@ -37,21 +35,16 @@ export function usePwdPage() {
     params: Record<string, unknown>,
     ended?: () => void,
   ): void {
-    if (submitting) return
+    if (busy()) return
     const message = checkNewPassword(entries, sixDigits)
     if (message) return app.alert(message)
-    submitting = true
-    app.showLoading('提交中')
-    app.post(endpoint, params, (res: ServerReply) => {
-      app.showLoading(false)
-      if (Number(res.status) === 1) {
+    submitOnce((then) => app.post(endpoint, params, then), {
+      failText: '设置失败',
+      success: (res: ServerReply) => {
         app.success(replyMessage(res, '设置成功'))
         setTimeout(() => app.goback(), BACK_AFTER_MS)
-        return // the page stays locked until it leaves
-      }
-      submitting = false
-      if (!res.transportFailure) app.error(replyMessage(res, '设置失败'))
-      ended?.()
+      },
+      ended,
     })
   }
 

@@ -1,0 +1,62 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// These tests change and watch the one chat world of the demo: one at a time (the chat-world
+// project of the config runs e2e/chat*.spec.ts on one worker), each from a fresh world.
+test.describe.configure({ mode: 'serial' })
+test.beforeEach(async ({ request }) => {
+  expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)
+})
+
+// the demo's second account (demo/data/accounts.json)
+const SECOND = { username: '测试会员', password: 'talven456' }
+const PAIR_CHAT = 1
+const GROUP_CHAT = 2
+
+async function send(request: APIRequestContext, from: number, chatId: number, content: string) {
+  const reply = await request.post('/demo/chat-send', { data: { from, chat_id: chatId, content } })
+  return (await reply.json()) as { status: number; sent: number }
+}
+
+/** A phone logged in as the second account, on the user centre. */
+async function secondPhone(browser: Browser, request: APIRequestContext, baseURL: string): Promise<Page> {
+  const api = (endpoint: string, sid: string, body: Record<string, unknown>) =>
+    request
+      .post(`/?s=/${endpoint}&aid=2&platform=h5&session_id=${sid}`, { data: body })
+      .then((r) => r.json() as Promise<Record<string, unknown>>)
+  const sid = String((await api('ApiIndex/init', '', {})).session_id)
+  const { username, password } = SECOND
+  expect(await api('ApiIndex/login', sid, { username, pwd: password })).toMatchObject({ status: 1 })
+  const context = await browser.newContext({ baseURL })
+  await context.addInitScript((session) => {
+    localStorage.setItem('privacy_consent', '1')
+    localStorage.setItem('session_id', JSON.stringify(session))
+  }, sid)
+  const page = await context.newPage()
+  await page.goto('/pages/my/usercenter')
+  return page
+}
+
+test('a pushed chat message shows as a banner on the phones of its receivers only', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  await page.goto('/pages/my/usercenter')
+  const other = await secondPhone(browser, request, baseURL!)
+  // a group message reaches both members once both channels are open
+  await expect
+    .poll(async () => (await send(request, 101, GROUP_CHAT, '欢迎入群')).sent, { timeout: 15000 })
+    .toBe(2)
+  for (const phone of [page, other]) {
+    await expect(phone.locator('.popmsg-title')).toHaveText('林间小鹿')
+    await expect(phone.locator('.popmsg-desc')).toHaveText('欢迎入群')
+  }
+  // a private message from the sample member reaches the second account's phone, not its own
+  expect((await send(request, 1, PAIR_CHAT, '只给测试会员')).sent).toBe(1)
+  await expect(other.locator('.popmsg-desc')).toHaveText('只给测试会员')
+  await expect(other.locator('.popmsg-title')).toHaveText('演示会员')
+  await expect(page.locator('.popmsg-desc')).toHaveText('欢迎入群')
+  await other.context().close()
+})
