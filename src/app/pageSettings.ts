@@ -113,4 +113,11 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'activity/seckill/index': { title: '限时秒杀' },
+  'activity/seckill/product': { title: '商品详情' },
+  'activity/seckill/buy': { title: '确认订单' },
+  'activity/tuangou/product': { title: '商品详情' },
+  'activity/tuangou/buy': { title: '确认订单' },
+  'activity/scoreshop/product': { title: '商品详情' },
+  'activity/scoreshop/buy': { title: '确认订单' },
 }
