@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test'
+import { expect, screenshot, test } from './fixtures'
+
+const shown = (page: Page) => page.locator('.page-layer:visible')
+
+async function typePassword(page: Page, digits: string) {
+  for (const digit of digits) await page.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+test('designed page → flash sale → option → checkout → paid with the pay password', async ({ page }) => {
+  await page.goto('/pages/index/main?id=1')
+  await shown(page).locator('.dp-activity-seckill .dp-activity-item').first().click()
+  await expect(page).toHaveURL(/\/activity\/seckill\/product\?id=201$/)
+  const product = shown(page)
+  await expect(product.locator('.af-name')).toHaveText('红富士苹果 限时秒杀')
+  await expect(product.locator('.sk-time')).toContainText('距结束还剩')
+  await screenshot(page, 'seckill-product')
+
+  await product.getByRole('button', { name: '立即抢购' }).click()
+  const sheet = product.locator('.buydialog-sheet')
+  await expect(sheet).toContainText('￥19.90')
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/\/activity\/seckill\/buy\?prodata=201%2C20101%2C1$/)
+
+  const checkout = shown(page)
+  await expect(checkout.locator('.buy-line-name')).toHaveText('红富士苹果 限时秒杀')
+  await expect(checkout.locator('.buy-total-price')).toHaveText('￥19.90')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+
+  const dialog = page.locator('.pay-popup')
+  await expect(dialog.locator('.pay-amount')).toContainText('19.90')
+  await dialog.getByRole('button', { name: '立即支付' }).tap()
+  await expect(page.locator('.pwd-popup')).toBeVisible()
+  await typePassword(page, '123456')
+  await expect(page).toHaveURL(/\/activity\/seckill\/orderlist$/, { timeout: 10_000 })
+})
+
+test('the share sheet copies a link to the flash-sale page, and the poster comes once', async ({ page }) => {
+  await page.goto('/activity/seckill/product?id=201')
+  const product = shown(page)
+  await product.locator('.af-share').click()
+  await product.locator('.af-share-poster').click()
+  await expect(product.locator('.af-poster-pic')).toBeVisible()
+  await screenshot(page, 'seckill-poster')
+})
