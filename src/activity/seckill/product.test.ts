@@ -121,10 +121,11 @@ describe('flash-sale product page on the activity frame', () => {
   it('asks for the poster once, however often it is tapped, and keeps it', async () => {
     const { wrapper, server, settle } = await open()
     server.hold('ApiSeckill/getposter')
-    for (const _ of [1, 2]) {
-      await wrapper.find('.af-share').trigger('click')
-      await wrapper.find('.af-share-poster').trigger('click')
-    }
+    // tapped twice before the first reply
+    await wrapper.find('.af-share').trigger('click')
+    await wrapper.find('.af-share-poster').trigger('click')
+    await wrapper.find('.af-share').trigger('click')
+    await wrapper.find('.af-share-poster').trigger('click')
     await settle()
     expect(server.sent('ApiSeckill/getposter').map((r) => r.params)).toEqual([{ proid: '201' }])
     server.release('ApiSeckill/getposter', { status: 1, poster: '/poster.svg' })
