@@ -16,7 +16,7 @@ export const activityProducts = /** @type {Record<string, (id: number) => boolea
  * @param {number} id
  */
 export function isActivityFavorite(session, type, id) {
-  return /** @type {FavoriteSession | undefined} */ ((session)?.activityFavorites?.[type] ?? []).includes(id)
+  return /** @type {FavoriteSession | undefined} */ (session?.activityFavorites?.[type] ?? []).includes(id)
 }
 
 /**
@@ -29,7 +29,7 @@ export function toggleActivityFavorite(session, type, id) {
   const exists = activityProducts[type]
   if (!exists) return undefined
   if (!exists(id)) return { status: 0, msg: '商品不存在' }
-  const book = /** @type {FavoriteSession} */ ((session).activityFavorites ??= {})
+  const book = /** @type {FavoriteSession} */ (session.activityFavorites ??= {})
   const list = (book[type] ??= [])
   const at = list.indexOf(id)
   if (at >= 0) {
