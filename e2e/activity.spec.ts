@@ -35,7 +35,7 @@ test('designed page → flash sale → option → checkout → paid with the pay
   await expect(page).toHaveURL(/\/activity\/seckill\/orderlist$/, { timeout: 10_000 })
 })
 
-test('the share sheet copies a link to the flash-sale page, and the poster comes once', async ({ page }) => {
+test('the poster option of the share sheet shows the flash-sale poster', async ({ page }) => {
   await page.goto('/activity/seckill/product?id=201')
   const product = shown(page)
   await product.locator('.af-share').click()
@@ -70,4 +70,19 @@ test('the flash-sale list shows the running slot and opens a product', async ({ 
   await screenshot(page, 'seckill-list')
   await list.locator('.ski-item').first().click()
   await expect(page).toHaveURL(/\/activity\/seckill\/product\?id=201$/)
+})
+
+test('designed page → group deal 203 → its option dialog → checkout with a coupon', async ({ page }) => {
+  await page.goto('/pages/index/main?id=1')
+  await shown(page).locator('.dp-activity-tuangou .dp-activity-item').first().click()
+  await expect(page).toHaveURL(/\/activity\/tuangou\/product\?id=203$/)
+  const product = shown(page)
+  await expect(product.locator('.tg-step-on')).toContainText('满50人')
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(product.locator('.bdt-price')).toHaveText('预付价 ￥49.00')
+  await product.locator('.bdt-btn').click()
+  await expect(page).toHaveURL(/\/activity\/tuangou\/buy\?prodata=203%2C20301%2C1$/)
+  const checkout = shown(page)
+  await expect(checkout.locator('.buy-coupon-value')).toHaveText('1张可用')
+  await expect(checkout.locator('.buy-total-price')).toHaveText('￥49.00')
 })

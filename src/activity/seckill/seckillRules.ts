@@ -35,7 +35,8 @@ export interface SeckillPage {
 const rows = (v: unknown): Row[] =>
   Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []
 
-export function readSeckillPage(reply: ServerReply): SeckillPage {
+/** `settings`: the activity's own settings record, read as `seckillset` (`comment`). */
+export function readSeckillPage(reply: ServerReply, settings = 'seckillset'): SeckillPage {
   const product = asRecord(reply.product) as SeckillProduct
   const pics =
     Array.isArray(product.pics) && product.pics.length ? product.pics : product.pic ? [product.pic] : []
@@ -43,7 +44,7 @@ export function readSeckillPage(reply: ServerReply): SeckillPage {
     product: { ...product, pics },
     pagecontent: rows(reply.pagecontent),
     shopset: asRecord(reply.shopset),
-    seckillset: asRecord(reply.seckillset),
+    seckillset: asRecord(reply[settings]),
     business: asRecord(reply.business),
     kfurl: typeof reply.kfurl === 'string' ? reply.kfurl : '',
     isfavorite: reply.isfavorite === true || Number(reply.isfavorite) === 1,
