@@ -77,6 +77,7 @@ const COMMENT = {
   nickname: '林小帆',
   score: 5,
   content: '抢到了，苹果很甜，包装也好。',
+  ggname: '默认',
   content_pic: '',
   createtime: '2026-12-20 10:12:00',
 }
