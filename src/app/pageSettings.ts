@@ -124,4 +124,11 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/twxq': { title: '贴文详情', navigationStyle: 'custom' },
   'chat/issue': { title: '发布贴文', navigationStyle: 'custom' },
   'chat/homepage': { title: '个人主页', navigationStyle: 'custom' },
+  'activity/seckill/index': { title: '限时秒杀' },
+  'activity/seckill/product': { title: '商品详情' },
+  'activity/seckill/buy': { title: '确认订单' },
+  'activity/tuangou/product': { title: '商品详情' },
+  'activity/tuangou/buy': { title: '确认订单' },
+  'activity/scoreshop/product': { title: '商品详情' },
+  'activity/scoreshop/buy': { title: '确认订单' },
 }
