@@ -26,6 +26,7 @@ export * from './payment'
 export { facePlugin, type FaceVerifyResult } from './face'
 export { chooseWechatAddress, UNSUPPORTED, type PlatformAddress } from './address'
 export { showActionSheet } from './actionSheet'
+export { share, type ShareResult } from './share'
 export {
   getRecorderManager,
   createAudioPlayer,
