@@ -113,4 +113,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'chat/chat': { navigationStyle: 'custom' },
 }
