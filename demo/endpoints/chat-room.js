@@ -49,7 +49,20 @@ function chatOf(ctx) {
 /** A stored message as the room reads it: the sender's picture as a complete address. @param {Context} ctx @param {Message} m */
 function shown(ctx, m) {
   const sender = userInfo(ctx, m.send_user)
-  return { ...m, send_user_info: { id: sender.id, nickname: sender.nickname, headimg: sender.avatar } }
+  /** @type {Record<string, unknown>} */
+  const row = { ...m, send_user_info: { id: sender.id, nickname: sender.nickname, headimg: sender.avatar } }
+  const packet = m.type === 'red_packet' ? ctx.state.chat.packets.get(Number(m.associated_id)) : undefined
+  if (packet) {
+    const expired = packet.expire_time < Date.now() / 1000
+    row.packet_info = {
+      status: packet.shares.length === 0 ? 1 : expired ? 2 : 0,
+      amount: (packet.total_cents / 100).toFixed(2),
+      num: packet.count,
+    }
+    const mine = packet.taken.find((t) => t.member === me(ctx))
+    if (mine) row.receive_info = { amount: (mine.cents / 100).toFixed(2) }
+  }
+  return row
 }
 
 /**
@@ -153,7 +166,7 @@ export const endpoints = {
       const chat = chatOf(ctx)
       if (!chat) return { status: 0, msg: '没有这个会话' }
       const page = whole(ctx.params.page, 1)
-      const newest = [...chat.messages].reverse()
+      const newest = [...chat.messages].sort((x, y) => y.create_time - x.create_time || y.id - x.id)
       const rows = newest.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS).map((m) => shown(ctx, m))
       return { status: 1, count: newest.length, data: rows }
     },
