@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import accounts from '../data/accounts.json'
-import { SECOND_ID } from '../chat-world.js'
+import { SECOND_ID, type ChatState } from '../chat-world.js'
+import { unreadOf } from './chat-room.js'
 import { useDemoServer, type Reply } from '../testing'
 
 const server = useDemoServer()
@@ -57,7 +58,9 @@ async function socket(sid: string) {
 
 const second = { username: accounts.second.username, password: accounts.second.password }
 
-beforeEach(() => server().state.resetChat())
+const state = () => server().state as ChatState
+
+beforeEach(() => state().resetChat())
 afterEach(async () => {
   for (const ws of sockets.splice(0)) ws.close()
   await settle()
@@ -122,8 +125,7 @@ describe('the chat room', () => {
     const a = await session()
     const b = await session(second)
     await b.post('chat/messages/send', { chat_id: 1, content: '在吗' })
-    const { unreadOf } = await import('./chat-room.js')
-    const pair = server().state.chat.chats.get(1)!
+    const pair = state().chat.chats.get(1)!
     expect(unreadOf(pair, 1)).toBeGreaterThan(0)
     await a.post('chat/chat/read', { chat_id: 1 })
     expect(unreadOf(pair, 1)).toBe(0)
