@@ -179,6 +179,32 @@ describe('loading a conversation', () => {
     expect(server.sent('chat/chat/history')).toHaveLength(2)
   })
 
+  it('messages stored since page 1 shift the pages: rows shown already are not drawn twice, and paging ends', async () => {
+    // two messages came after page 1 was read: page 2 begins with the last two rows of page 1
+    const { wrapper, server, settle } = await mountPage(
+      PRIVATE,
+      routes,
+      answers({
+        'chat/chat/history': (r) =>
+          r.params.page === '1'
+            ? { status: 1, count: 25, data: rows(25, 20) }
+            : r.params.page === '2'
+              ? { status: 1, count: 27, data: rows(7, 7) }
+              : { status: 1, count: 27, data: [] },
+      }),
+    )
+    await scrollToTop(wrapper)
+    await settle()
+    const shown = texts(wrapper)
+    expect(shown).toHaveLength(25)
+    expect(new Set(shown).size).toBe(25)
+    await scrollToTop(wrapper)
+    await settle()
+    await scrollToTop(wrapper)
+    await settle()
+    expect(server.sent('chat/chat/history').length).toBeLessThanOrEqual(3)
+  })
+
   it('a second show while the first show’s replies are out: the late ones are dropped', async () => {
     const pages = deferred()
     const infos = deferred()
@@ -450,8 +476,9 @@ describe('pictures and videos', () => {
         .findAll('.more-tile')
         .find((t) => t.text() === tile)!
         .trigger('click')
-      await vi.waitFor(() => expect(uploader.uploads).toHaveLength(1))
+      await vi.waitFor(() => expect(wrapper.findAll('.msg-row').at(-1)!.find(bubble).exists()).toBe(true))
       await settle()
+      expect(uploader.uploads).toHaveLength(1)
       expect(uploader.uploads[0].url.endsWith(tail)).toBe(true)
       expect(uploader.uploads[0].fields).toEqual({ chat_id: '5' })
       const own = wrapper.findAll('.msg-row').at(-1)!

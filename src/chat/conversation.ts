@@ -194,9 +194,12 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
             return
           }
           list.isnodata.value = false
-          datalist.value = page === 1 ? rows : [...rows, ...datalist.value]
+          // messages stored since page 1 shift the pages: rows already shown come again
+          const older = page === 1 ? rows : rows.filter((row) => !shownIds().has(text(row.id)))
+          if (page > 1 && older.length === 0) list.total.value = held()
+          datalist.value = page === 1 ? rows : [...older, ...datalist.value]
           rebuild()
-          list.morestatus.value = datalist.value.length >= list.total.value ? 'nomore' : 'loading'
+          list.morestatus.value = held() >= list.total.value ? 'nomore' : 'loading'
           if (page > 1) keepPlace?.()
         } else {
           // the same page may be asked for again
@@ -210,10 +213,19 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
     )
   }
 
+  function shownIds(): Set<string> {
+    return new Set(looklist.value.map((row) => text(row.id)).filter(Boolean))
+  }
+
+  // the server counts what was sent or pushed during this visit too
+  function held(): number {
+    return datalist.value.length + newlist.value.length
+  }
+
   /** The list reached its top: the next older page, unless all are here. */
   function upper(): void {
     if (chat_id.value === undefined || datalist.value.length === 0 || isloading.value) return
-    if (datalist.value.length >= list.total.value) {
+    if (held() >= list.total.value) {
       list.morestatus.value = 'nomore'
       list.isnodata.value = false
       return
