@@ -50,6 +50,15 @@ test('two phones in one room: text with an emoji and a picture arrive, presence 
   await page.goto(ROOM_OF_A)
   await expect(page.locator('.head-name')).toHaveText('测试会员')
   await expect(bubbles(page).first()).toBeVisible()
+  // A's channel is open before B comes, so B's arrival reaches it
+  const sid = await page.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
+  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
+  await expect
+    .poll(
+      async () =>
+        (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json()).sent,
+    )
+    .toBe(1)
   const other = await secondPhone(browser, request, baseURL!, ROOM_OF_B)
   await expect(other.locator('.head-name')).toHaveText('演示会员')
   // B's channel opens: A's header follows without a reload
@@ -76,7 +85,7 @@ test('two phones in one room: text with an emoji and a picture arrive, presence 
   await other.context().close()
   await expect(page.locator('.head-state')).toHaveText('离线', { timeout: 15000 })
 
-  // up to the oldest seeded message, one page at a time
+  // up to the oldest seeded message, one page at a time: 45 seeded and the 2 sent
   const list = page.getByTestId('msg-list')
   await expect
     .poll(
@@ -85,10 +94,11 @@ test('two phones in one room: text with an emoji and a picture arrive, presence 
           el.scrollTop = 0
           el.dispatchEvent(new Event('scroll'))
         })
-        return bubbles(page).first().textContent()
+        return page.locator('.msg-row').count()
       },
       { timeout: 15000 },
     )
-    .toBe('你好呀，最近怎么样？')
-  await expect(page.locator('.msg-row')).toHaveCount(47)
+    .toBe(47)
+  await expect(bubbles(page).first()).toHaveText('你好呀，最近怎么样？')
+  await expect(page.locator('.msg-row').first()).toHaveAttribute('data-type', 'text')
 })

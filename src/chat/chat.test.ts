@@ -339,6 +339,35 @@ describe('pushed messages and presence', () => {
     expect(channel.banners).toHaveLength(1)
   })
 
+  it('a message pushed while page 1 is out, and pushed again, is drawn once', async () => {
+    const channel = fakeChannel()
+    const page1 = deferred()
+    const { wrapper, settle } = await mountPage(
+      PRIVATE,
+      routes,
+      answers({ 'chat/chat/history': page1.answer }),
+    )
+    const pushed = {
+      id: 50,
+      chat_identify: 'p_1_2',
+      send_user: 2,
+      type: 'text',
+      content: '刚到',
+      create_time: 9,
+    }
+    channel.message(pushed)
+    await settle()
+    page1.give(0, {
+      status: 1,
+      count: 2,
+      data: [pushed, { id: 49, send_user: 1, type: 'text', content: '早', create_time: 8 }],
+    })
+    await settle()
+    channel.message(pushed)
+    await settle()
+    expect(texts(wrapper)).toEqual(['早', '刚到'])
+  })
+
   it.each([
     ['group: the echo of the own message is not shown twice', GROUP, 'g_1', 0],
     ['private: the own message is not filtered', PRIVATE, 'p_1_2', 1],

@@ -198,6 +198,11 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
           const older = page === 1 ? rows : rows.filter((row) => !shownIds().has(text(row.id)))
           if (page > 1 && older.length === 0) list.total.value = held()
           datalist.value = page === 1 ? rows : [...older, ...datalist.value]
+          // a message pushed before page 1 came back is in page 1 too
+          if (page === 1) {
+            const ids = new Set(rows.map((row) => text(row.id)).filter(Boolean))
+            newlist.value = newlist.value.filter((row) => !ids.has(text(row.id)))
+          }
           rebuild()
           list.morestatus.value = held() >= list.total.value ? 'nomore' : 'loading'
           if (page > 1) keepPlace?.()
@@ -290,6 +295,7 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
     if (!message || !chat_identify.value || text(message.chat_identify) !== chat_identify.value) return false
     // the room shows its own local copy already
     if (isGroup.value && sameId(message.send_user, chat.userinfo.value.id)) return true
+    if (text(message.id) && shownIds().has(text(message.id))) return true
     addLocal({ ...message })
     readmsg()
     return true
