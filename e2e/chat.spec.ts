@@ -44,11 +44,26 @@ test('a pushed chat message shows as a banner on the phones of its receivers onl
   baseURL,
 }) => {
   await page.goto('/pages/my/usercenter')
+  // other tests' phones of the sample member may hold sockets too: wait for each phone's own
+  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
+  const channelOpen = async (phone: Page) => {
+    const sid = await phone.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
+    await expect
+      .poll(
+        async () =>
+          (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json())
+            .sent,
+        {
+          timeout: 15000,
+        },
+      )
+      .toBe(1)
+  }
+  await channelOpen(page)
   const other = await secondPhone(browser, request, baseURL!)
-  // a group message reaches both members once both channels are open
-  await expect
-    .poll(async () => (await send(request, 101, GROUP_CHAT, '欢迎入群')).sent, { timeout: 15000 })
-    .toBe(2)
+  await channelOpen(other)
+  // a group message reaches both members now that both channels are open
+  expect((await send(request, 101, GROUP_CHAT, '欢迎入群')).sent).toBeGreaterThanOrEqual(2)
   for (const phone of [page, other]) {
     await expect(phone.locator('.popmsg-title')).toHaveText('林间小鹿')
     await expect(phone.locator('.popmsg-desc')).toHaveText('欢迎入群')
