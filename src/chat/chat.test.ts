@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
+import { appEvents } from '@/framework/events'
+import { KEYBOARD_EVENT } from '@/framework/measure'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { fakeChannel } from '../../tests/fakeChannel'
 import type { Answer, RecordedRequest } from '../../tests/fakeServer'
@@ -10,6 +12,11 @@ import { mountPage } from '../../tests/harness'
 import ChatPage from './chat.vue'
 import { redLook, sideOf } from './conversation'
 
+const heights = vi.hoisted(() => ({ headbox: 80, btm: 60 }) as Record<string, number | undefined>)
+vi.mock('@/framework/measure', async (actual) => ({
+  ...(await actual<typeof import('@/framework/measure')>()),
+  elementHeight: (id: string) => heights[id],
+}))
 vi.mock('@/framework/bridge/media', async (actual) => ({
   ...(await actual<typeof import('@/framework/bridge/media')>()),
   previewImage: vi.fn(),
@@ -543,5 +550,32 @@ describe('pictures and videos', () => {
     await wrapper.find('[aria-label="更多"]').trigger('click')
     await wrapper.findAll('.more-tile')[2].trigger('click')
     expect(goto).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('layout', () => {
+  it('the list fills what the header and bar leave; the keyboard lifts the bar and shortens the list', async () => {
+    const { wrapper } = await mountPage(PRIVATE, routes, answers())
+    const list = () => (wrapper.find('[data-testid="msg-list"]').element as HTMLElement).style.height
+    // measured after load and after the show, at once: the bar is counted once
+    await vi.waitFor(() => expect(list()).toContain('- 140px'), { timeout: 2000 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(list()).toContain('- 140px')
+    appEvents.emit(KEYBOARD_EVENT, 300)
+    await vi.waitFor(() => expect(list()).toContain('- 440px'))
+    expect((wrapper.find('#btm').element as HTMLElement).style.bottom).toBe('300px')
+  })
+
+  it('the more panel and the emoji keyboard: the emoji closes the panel, a tap on the list closes both', async () => {
+    const { wrapper } = await mountPage(PRIVATE, routes, answers())
+    await wrapper.find('[aria-label="更多"]').trigger('click')
+    expect(wrapper.find('.more-panel').exists()).toBe(true)
+    await wrapper.find('[aria-label="表情"]').trigger('click')
+    expect(wrapper.find('.more-panel').exists()).toBe(false)
+    expect(wrapper.find('.emo-keyboard').isVisible()).toBe(true)
+    await wrapper.find('[aria-label="更多"]').trigger('click')
+    await wrapper.find('[data-testid="msg-list"]').trigger('click')
+    expect(wrapper.find('.more-panel').exists()).toBe(false)
+    expect(wrapper.find('.emo-keyboard').isVisible()).toBe(false)
   })
 })
