@@ -68,6 +68,17 @@ const EXTRA = [
   ['chat-search.svg', 'static/img/search.png', 80, 80],
   ['chat-del.svg', 'static/chat/del.png', 72, 72],
   ['chat-tz.svg', 'static/chat/tz.png', 160, 160],
+  ['chat-left.svg', 'static/chat/left.png', 88, 88],
+  ['chat-jm.svg', 'static/chat/jm.png', 52, 52],
+  ['chat-enjoy.svg', 'static/chat/enjoy.png', 120, 120],
+  ['chat-more.svg', 'static/chat/more.png', 120, 120],
+  ['chat-send.svg', 'static/chat/send.png', 120, 120],
+  ['chat-yy.svg', 'static/chat/yy.png', 120, 120],
+  ['chat-photo.svg', 'static/chat/photo.png', 200, 200],
+  ['chat-video.svg', 'static/chat/video.png', 200, 200],
+  ['chat-hb.svg', 'static/chat/hb.png', 200, 200],
+  ['chat-ml.svg', 'static/chat/ml.png', 128, 152],
+  ['chat-lq.svg', 'static/chat/lq.png', 128, 152],
 ]
 
 // names given on the command line render only the targets that contain one of them
