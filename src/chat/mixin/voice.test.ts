@@ -79,6 +79,7 @@ describe('sending a voice message', () => {
     const { app, settle } = await mountPage('chat/chat', routes)
     recordTwoSeconds(voices.room)
     await settle()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     const [upload] = uploader.uploads
     expect(upload.url).toBe(app.uploadUrl('chat/messages/sendVoice'))
     expect(upload.fields).toEqual({ chat_id: '7' })
