@@ -50,6 +50,10 @@ test('designed page → video 1 plays → swipe → video 2, comment with an emo
   await expect(feed.locator('.probox .sheet-title')).toContainText('视频商品')
   await feed.locator('.probox').getByRole('button', { name: '去购买' }).first().click()
   await expect(page).toHaveURL(/\/pages\/shop\/product\?id=121$/)
+  // the feed stays below the product page, silent
+  expect(
+    await page.locator('.swiper-item[data-id="2"] video').evaluate((v: HTMLVideoElement) => v.paused),
+  ).toBe(true)
 })
 
 test('the markup comment shows as its characters and runs nothing', async ({ page }) => {
