@@ -4,6 +4,12 @@ import type { ServerReply } from '@/app/types'
 import { mountPage } from '../../../tests/harness'
 import type { Answer } from '../../../tests/fakeServer'
 import detail from './detail.vue'
+
+const shared = vi.hoisted(() => ({ result: 'shared' as string }))
+vi.mock('@/framework/bridge', async (original) => ({
+  ...(await original<typeof import('@/framework/bridge')>()),
+  share: async () => shared.result,
+}))
 import { commentPieces } from './shortvideoRules'
 
 describe('comment pieces', () => {
@@ -250,3 +256,91 @@ describe('comments', () => {
     expect(field.element.value).toBe('')
   })
 })
+
+describe('around the video', () => {
+  it('a failed first load shows the failure note, and its retry loads again', async () => {
+    const { page, server, settle } = await open({ 'ApiShortvideo/detail': 'http500' })
+    expect(page.find('.loadfail').exists()).toBe(true)
+    server.answer('ApiShortvideo/detail', feed())
+    await page.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(page.find('.swiper-item.current .title').text()).toBe('视频1')
+  })
+
+  it('the product card comes 3 s in, stays closed once closed, and the cart lists the products', async () => {
+    const products = [{ id: 121, name: '青菜', pic: '/p.svg', sales: 3, sell_price: '6.8' }]
+    const { page, goto, swipe } = await openWithGoto({
+      'ApiShortvideo/detail': {
+        status: 1,
+        datalist: [video(1, { prolist: products }), video(2, { prolist: products })],
+      },
+    })
+    const first = page.find('video')
+    first.element.currentTime = 2
+    await first.trigger('timeupdate')
+    expect(page.find('.prodialog').exists()).toBe(false)
+    first.element.currentTime = 3
+    await first.trigger('timeupdate')
+    expect(page.find('.prodialog-name').text()).toBe('青菜')
+    await page.find('.prodialog-close').trigger('click')
+    await first.trigger('timeupdate')
+    expect(page.find('.prodialog').exists()).toBe(false)
+    await swipe()
+    const second = page.findAll('video')[1]
+    second.element.currentTime = 3.2
+    await second.trigger('timeupdate')
+    expect(page.find('.prodialog').exists()).toBe(true)
+
+    expect(page.find('.cart-num').text()).toBe('1')
+    await page.find('.cart').trigger('click')
+    expect(page.find('.probox .sheet-title').text()).toBe('视频商品1')
+    expect(page.find('.probox-price').text()).toBe('￥6.80')
+    await page.find('.probox-buy').trigger('click')
+    expect(goto).toHaveBeenCalledWith('/pages/shop/product?id=121')
+  })
+
+  it.each([
+    ['a shop logo opens the shop', { bid: 3, logo: '/l.png' }, '.logo', '/pagesExt/business/index?id=3'],
+    [
+      'the link tab opens its link',
+      { linkurl: '/pages/shop/product?id=5', linkname: '同款' },
+      '.linkurl',
+      '/pages/shop/product?id=5',
+    ],
+    ['a logo without a shop is inert', { bid: 0, logo: '/l.png' }, '.logo', undefined],
+  ])('%s', async (_, extra, control, url) => {
+    const { page, goto } = await openWithGoto({
+      'ApiShortvideo/detail': { status: 1, datalist: [video(1, extra)] },
+    })
+    await page.find(control).trigger('click')
+    if (url) expect(goto).toHaveBeenCalledWith(url)
+    else expect(goto).not.toHaveBeenCalled()
+  })
+
+  it('no products, no cart; no link, no tab', async () => {
+    const { page } = await open()
+    expect(page.find('.cart').exists()).toBe(false)
+    expect(page.find('.linkurl').exists()).toBe(false)
+  })
+
+  it.each([
+    ['shared', 1],
+    ['copied', 1],
+    ['cancelled', 0],
+  ])('a share that ends %s is recorded %i times', async (result, times) => {
+    vi.spyOn(messages, 'success').mockImplementation(() => {})
+    shared.result = result
+    const { page, server, settle } = await open({ 'ApiShortvideo/share': { status: 1 } })
+    await page.find('.sharenum').trigger('click')
+    await page.find('.sharetype').trigger('click')
+    await settle()
+    expect(server.sent('ApiShortvideo/share')).toHaveLength(times)
+    expect(page.find('.sharenum .num').text()).toBe(String(times))
+  })
+})
+
+async function openWithGoto(answers: Record<string, Answer>) {
+  const mounted = await open(answers)
+  const goto = vi.spyOn(mounted.app, 'goto').mockImplementation(() => {})
+  return { ...mounted, goto }
+}
