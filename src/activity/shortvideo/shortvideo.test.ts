@@ -344,3 +344,36 @@ async function openWithGoto(answers: Record<string, Answer>) {
   const goto = vi.spyOn(mounted.app, 'goto').mockImplementation(() => {})
   return { ...mounted, goto }
 }
+
+describe('the feed and comment likes', () => {
+  it('asks for more two slides before the end, with the last id, and adds only new videos', async () => {
+    const { page, server, swipe } = await open({
+      'ApiShortvideo/detail': feed(3),
+      'ApiShortvideo/getlist': { status: 1, datalist: [video(3), video(4)] },
+    })
+    expect(server.sent('ApiShortvideo/getlist')).toHaveLength(0)
+    await swipe()
+    expect(server.sent('ApiShortvideo/getlist').map((r) => r.params)).toEqual([{ id: '3', pagenum: '2' }])
+    expect(page.findAll('.swiper-item').map((w) => w.attributes('data-id'))).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('a comment like turns at once and back on a refusal', async () => {
+    vi.spyOn(messages, 'error').mockImplementation(() => {})
+    const { page, server, settle } = await open({
+      'ApiShortvideo/getcommentlist': {
+        status: 1,
+        data: [{ id: 7, nickname: '果果', content: '好', zan: 2, iszan: 0 }],
+      },
+    })
+    await page.find('.commentnum').trigger('click')
+    await settle()
+    server.hold('ApiShortvideo/commentzan')
+    await page.find('.plbox-zan').trigger('click')
+    await page.find('.plbox-zan').trigger('click')
+    expect(page.find('.plbox-zan').text()).toBe('3')
+    server.release('ApiShortvideo/commentzan', { status: 0, msg: '稍后再试' })
+    await settle()
+    expect(server.sent('ApiShortvideo/commentzan')).toHaveLength(1)
+    expect(page.find('.plbox-zan').text()).toBe('2')
+  })
+})
