@@ -132,4 +132,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
   'chat/chat': { navigationStyle: 'custom' },
+  'activity/shortvideo/detail': { title: '短视频', navigationStyle: 'custom' },
 }
