@@ -113,4 +113,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'chat/sendred': { title: '发红包', navigationStyle: 'custom' },
+  'chat/redpacket': { title: '红包详情', navigationStyle: 'custom' },
+  'chat/redlist': { title: '红包记录', navigationStyle: 'custom' },
 }
