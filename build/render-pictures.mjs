@@ -59,6 +59,9 @@ const EXTRA = [
   ['chat-search.svg', 'static/img/search.png', 80, 80],
   ['chat-del.svg', 'static/chat/del.png', 72, 72],
   ['chat-tz.svg', 'static/chat/tz.png', 160, 160],
+  ['chat-close3.svg', 'static/chat/close3.png', 80, 80],
+  ['chat-cm.svg', 'static/chat/cm.png', 56, 56],
+  ['chat-redlist.svg', 'static/chat/redlist.png', 80, 80],
 ]
 
 // names given on the command line render only the targets that contain one of them

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import accounts from '../data/accounts.json'
+import type { ChatState } from '../chat-world.js'
 import { useDemoServer, type Reply } from '../testing'
 
-const server = useDemoServer()
+const demo = useDemoServer()
+const server = () => ({ url: demo().url, state: demo().state as ChatState })
 
 async function session(login?: { username: string; password: string }) {
   const call = async (endpoint: string, sid: string, body: Record<string, unknown> = {}) => {
