@@ -57,7 +57,7 @@ function pop(reply: Parameters<typeof fakeServer>[0] = {}, props: Row = {}) {
 
 describe('the red-packet pop-up', () => {
   it('claims once, shows 1.50 and raises "changred", and again on close', async () => {
-    const { server, wrapper, open } = pop({
+    const { server, wrapper } = pop({
       'chat/redEnvelope/receive': { status: 1, data: { amount: 1.5 } },
     })
     server.hold('chat/redEnvelope/receive')
