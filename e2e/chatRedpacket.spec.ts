@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// These tests change the demo's one chat world: one at a time, each from a fresh world.
+test.describe.configure({ mode: 'serial' })
+test.beforeEach(async ({ request }) => {
+  expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)
+})
+
+const PRIVATE = '/chat/sendred?personnel=0&chat_id=1&chat_identify=p_1_2'
+const GROUP = '/chat/sendred?personnel=25&chat_id=2&chat_identify=g_1'
+
+/** Opens `url` and waits until the phone's chat channel has introduced itself to the server. */
+async function openWithChannel(page: Page, url: string) {
+  const socket = page.waitForEvent('websocket')
+  await page.goto(url)
+  const ws = await socket
+  await ws.waitForEvent('framesent', { predicate: (f) => String(f.payload).includes('init') })
+  await page.waitForTimeout(300)
+}
+
+async function typePassword(page: Page, digits: string) {
+  const keypad = page.locator('.keypad')
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click()
+}
+
+async function fill(page: Page, amount: string, remark = '') {
+  await page.locator('.amount-input').fill(amount)
+  if (remark) await page.getByLabel('祝福语').fill(remark)
+  await page.getByRole('button', { name: '发红包', exact: true }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+}
+
+test("a wrong pay password shows the server's message, empties the boxes and keeps the amount", async ({
+  page,
+}) => {
+  await openWithChannel(page, PRIVATE)
+  await fill(page, '5', '恭喜发财')
+  await typePassword(page, '000000')
+  await expect(page.getByText('支付密码错误')).toBeVisible()
+  await expect(page.locator('.pwd-box', { hasText: '●' })).toHaveCount(0)
+  await page.locator('.pwd-sheet .sheet-close').click()
+  await expect(page.locator('.amount-input')).toHaveValue('5')
+})
+
+test('a private red packet of 5 with the pay password is handed to the room and paid from 消费积分', async ({
+  page,
+}) => {
+  await openWithChannel(page, PRIVATE)
+  await fill(page, '5', '恭喜发财')
+  await typePassword(page, '123456')
+  // the pushed packet ends the page
+  await expect(page).not.toHaveURL(/chat\/sendred/, { timeout: 10000 })
+  await page.goto('/pagesC/my/bonusPoints')
+  await expect(page.getByText('-5.00').first()).toBeVisible()
+})
+
+test('a lucky group packet of 2 × 3 pays 6.00', async ({ page }) => {
+  await openWithChannel(page, GROUP)
+  await page.getByRole('button', { name: /普通红包/ }).click()
+  await page.getByRole('button', { name: '拼手气红包', exact: true }).click()
+  await page.locator('.count-input').fill('3')
+  await page.locator('.amount-input').fill('2')
+  await expect(page.locator('.sum')).toHaveText('6.00')
+  await page.getByRole('button', { name: '发红包', exact: true }).click()
+  await expect(page.locator('.pay-sum')).toHaveText('6.00')
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await typePassword(page, '123456')
+  await expect(page).not.toHaveURL(/chat\/sendred/, { timeout: 10000 })
+})
+
+test('the records page pages through the 45 received records', async ({ page }) => {
+  await page.goto('/chat/redlist')
+  await expect(page.locator('.row')).toHaveCount(20)
+  await expect(page.getByText('努力加载中')).toBeVisible()
+  for (const count of [40, 45]) {
+    await page.locator('.row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(page.locator('.row')).toHaveCount(count)
+  }
+  await expect(page.getByText('没有更多了~')).toBeVisible()
+})
