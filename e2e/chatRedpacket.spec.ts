@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 // These tests change the demo's one chat world: one at a time, each from a fresh world.
@@ -9,6 +9,28 @@ test.beforeEach(async ({ request }) => {
 
 const PRIVATE = '/chat/sendred?personnel=0&chat_id=1&chat_identify=p_1_2'
 const GROUP = '/chat/sendred?personnel=25&chat_id=2&chat_identify=g_1'
+
+const SECOND = { username: '测试会员', password: 'talven456' }
+
+/** A phone logged in as the second account. */
+async function secondPhone(browser: Browser, request: APIRequestContext, baseURL: string): Promise<Page> {
+  const api = (endpoint: string, sid: string, body: Record<string, unknown>) =>
+    request
+      .post(`/?s=/${endpoint}&aid=2&platform=h5&session_id=${sid}`, { data: body })
+      .then((r) => r.json() as Promise<Record<string, unknown>>)
+  const sid = String((await api('ApiIndex/init', '', {})).session_id)
+  expect(await api('ApiIndex/login', sid, { username: SECOND.username, pwd: SECOND.password })).toMatchObject(
+    {
+      status: 1,
+    },
+  )
+  const context = await browser.newContext({ baseURL })
+  await context.addInitScript((session) => {
+    localStorage.setItem('privacy_consent', '1')
+    localStorage.setItem('session_id', JSON.stringify(session))
+  }, sid)
+  return context.newPage()
+}
 
 /** Opens `url` and waits until the phone's chat channel has introduced itself to the server. */
 async function openWithChannel(page: Page, url: string) {
@@ -45,6 +67,9 @@ test("a wrong pay password shows the server's message, empties the boxes and kee
 
 test('a private red packet of 5 with the pay password is handed to the room and paid from 消费积分', async ({
   page,
+  browser,
+  request,
+  baseURL,
 }) => {
   await openWithChannel(page, PRIVATE)
   await fill(page, '5', '恭喜发财')
@@ -53,6 +78,18 @@ test('a private red packet of 5 with the pay password is handed to the room and 
   await expect(page).not.toHaveURL(/chat\/sendred/, { timeout: 10000 })
   await page.goto('/pagesC/my/bonusPoints')
   await expect(page.getByText('-5.00').first()).toBeVisible()
+
+  // the second member opens it (the fresh world's fifth packet) and is listed among its receivers
+  const other = await secondPhone(browser, request, baseURL!)
+  await other.goto('/e2e/chat/redpop?id=5&type=1&nickname=演示会员&content=恭喜发财')
+  await expect(other.getByText('恭喜发财')).toBeVisible()
+  await other.getByRole('button', { name: '开红包' }).click()
+  await expect(other.locator('.redpop-amount')).toHaveText('5.00')
+  await other.getByRole('button', { name: /查看领取详情/ }).click()
+  await expect(other.locator('.receiver-name')).toHaveText(['测试会员'])
+  await expect(other.locator('.receiver-amount')).toHaveText(['5.00'])
+  await other.goto('/pagesC/my/bonusPoints')
+  await expect(other.getByText('+5.00').first()).toBeVisible()
 })
 
 test('a lucky group packet of 2 × 3 pays 6.00', async ({ page }) => {
