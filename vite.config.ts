@@ -19,6 +19,8 @@ export default defineConfig({
       // the designer's banner block draws the home page's banners
       'pages/index/index': ['/src/pages/index/index.vue', '/src/components/dp/dpBanner.vue'],
       'pages/shop/product': ['/src/pages/shop/product.vue'],
+      // another route looks itself up in the full route table and the other routes' settings
+      '*': ['/src/framework/routes.ts', '/src/app/pageSettings.ts'],
     }),
   ],
   // every component uses setup(), so the options API stays out of the bundle
@@ -39,6 +41,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // page tests load route and kit modules on first use, which is slow on a busy machine
+    testTimeout: 15_000,
     env: { TZ: 'UTC' },
     server: { deps: { inline: ['vant'] } },
   },

@@ -81,3 +81,39 @@ describe('first-screen hints', () => {
       )
   })
 })
+
+describe('hints for the routes not listed', () => {
+  const run = (pathname: string) => {
+    const script = hintScript(
+      { 'pages/index/index': ['assets/home.js'], '*': ['assets/routes.js', 'assets/settings.js'] },
+      '/',
+      'pages/index/index',
+    )
+    const links: Record<string, string>[] = []
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => links.push(l) },
+    }
+    new Function('location', 'document', script)({ pathname }, document)
+    return links.map((l) => l.href)
+  }
+
+  it.each([
+    ['/', ['/assets/home.js']],
+    ['/pages/my/usercenter', ['/assets/routes.js', '/assets/settings.js']],
+    // names an object has of its own are routes like any other
+    ['/constructor', ['/assets/routes.js', '/assets/settings.js']],
+  ])('at %s hint %j', (pathname, hrefs) => {
+    expect(run(pathname)).toEqual(hrefs)
+  })
+
+  it('find a module that shares a chunk it does not name', () => {
+    const shared = {
+      ...chunk('assets/settings.js', null, ['assets/vue.js']),
+      moduleIds: ['/app/src/app/pageSettings.ts'],
+    }
+    expect(routeFiles({ ...bundle, [shared.fileName]: shared }, ['/src/app/pageSettings.ts'])).toEqual([
+      'assets/settings.js',
+    ])
+  })
+})

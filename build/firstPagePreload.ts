@@ -6,6 +6,7 @@ type Chunk = {
   facadeModuleId: string | null
   imports: string[]
   isEntry: boolean
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -26,7 +27,9 @@ export function routeFiles(bundle: Record<string, { type: string }>, modules: st
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
   const files = new Set<string>()
   for (const id of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(id))
+    const named = (file: string | null | undefined) => !!file?.replace(/\\/g, '/').endsWith(id)
+    // a module that other chunks import too may share a chunk it does not name
+    const chunk = chunks.find((c) => named(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(named))
     if (!chunk) continue
     const own = new Set<string>()
     walk(chunk.fileName, own)
@@ -39,18 +42,25 @@ export function routeFiles(bundle: Record<string, { type: string }>, modules: st
   return [...files]
 }
 
-/** The hint script: picks the list of the address's route and adds one hint per file. */
+/**
+ * The hint script: picks the list of the address's route (the list `*` for a route not listed)
+ * and adds one hint per file.
+ */
 export function hintScript(routes: Record<string, string[]>, base: string, home: string): string {
   const lists = JSON.stringify(routes)
   return (
-    `(function(){var r=${lists},p=location.pathname.slice(${base.length}).replace(/\\/+$/,'');` +
-    `(r[p||${JSON.stringify(home)}]||[]).forEach(function(f){var l=document.createElement('link');` +
+    `(function(){var r=${lists},p=location.pathname.slice(${base.length}).replace(/\\/+$/,'')||${JSON.stringify(home)},` +
+    `h=function(k){return Object.prototype.hasOwnProperty.call(r,k)?r[k]:void 0};` +
+    `(h(p)||h('*')||[]).forEach(function(f){var l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
     `l.href=${JSON.stringify(base)}+f;l.crossOrigin='';document.head.appendChild(l)})})()`
   )
 }
 
-/** `routes`: route → the modules of its first screen; `home` is the route of the bare address. */
+/**
+ * `routes`: route → the modules of its first screen (`*`: of any other route); `home` is the
+ * route of the bare address.
+ */
 export function firstPagePreload(home: string, routes: Record<string, string[]>): Plugin {
   let base = '/'
   return {

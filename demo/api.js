@@ -5,6 +5,7 @@
 // answers `{ type, bytes }` as a file (anything else as a missing one).
 import { existsSync, readdirSync } from 'node:fs'
 import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION, loadData } from './state.js'
+import { isMerchant } from './endpoints/business.js'
 
 /**
  * @typedef {import('./state.js').State} State
@@ -108,7 +109,7 @@ export const endpoints = {
           ...usercenter.blocks,
         ],
         pageinfo: usercenter.pageinfo,
-        isMerchant: 0,
+        isMerchant: isMerchant(session) ? 1 : 0,
         showxieyi,
         xycontent: usercenter.xycontent,
       }

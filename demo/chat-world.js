@@ -3,6 +3,8 @@
 // friend requests, conversations with their messages, groups and red packets. The sample member is
 // 1, the second account 2; 101 to 106 are sample members, and 201 on fill the sample group.
 
+import { createFeed } from './chat-feed.js'
+
 /**
  * @typedef {{ id: number, nickname: string, avatar: string }} ChatMember
  * @typedef {{ id: number, from: number, to: number, status: 0 | 1 | 2, create_time: number }} FriendRequest
@@ -222,6 +224,7 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
   return {
     members,
     friends,
+    feed: createFeed(now),
     requests,
     chats,
     groups,

@@ -37,6 +37,21 @@ async function secondPhone(browser: Browser, request: APIRequestContext, baseURL
   return page
 }
 
+/** Records every banner a phone shows, so a check does not depend on catching its three seconds. */
+async function watchBanners(phone: Page): Promise<() => Promise<string[]>> {
+  await phone.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { banners: string[] }).banners = seen
+    new MutationObserver(() => {
+      const title = document.querySelector('.popmsg-title')?.textContent?.trim()
+      const desc = document.querySelector('.popmsg-desc')?.textContent?.trim()
+      const banner = `${title}|${desc}`
+      if (title && seen[seen.length - 1] !== banner) seen.push(banner)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => phone.evaluate(() => (window as unknown as { banners: string[] }).banners)
+}
+
 test('a pushed chat message shows as a banner on the phones of its receivers only', async ({
   page,
   browser,
@@ -45,18 +60,15 @@ test('a pushed chat message shows as a banner on the phones of its receivers onl
 }) => {
   await page.goto('/pages/my/usercenter')
   const other = await secondPhone(browser, request, baseURL!)
+  const banners = { page: await watchBanners(page), other: await watchBanners(other) }
   // a group message reaches both members once both channels are open
   await expect
     .poll(async () => (await send(request, 101, GROUP_CHAT, '欢迎入群')).sent, { timeout: 15000 })
     .toBe(2)
-  for (const phone of [page, other]) {
-    await expect(phone.locator('.popmsg-title')).toHaveText('林间小鹿')
-    await expect(phone.locator('.popmsg-desc')).toHaveText('欢迎入群')
-  }
+  for (const seen of [banners.page, banners.other]) await expect.poll(seen).toContain('林间小鹿|欢迎入群')
   // a private message from the sample member reaches the second account's phone, not its own
   expect((await send(request, 1, PAIR_CHAT, '只给测试会员')).sent).toBe(1)
-  await expect(other.locator('.popmsg-desc')).toHaveText('只给测试会员')
-  await expect(other.locator('.popmsg-title')).toHaveText('演示会员')
-  await expect(page.locator('.popmsg-desc')).toHaveText('欢迎入群')
+  await expect.poll(banners.other).toContain('演示会员|只给测试会员')
+  expect((await banners.page()).join()).not.toContain('只给测试会员')
   await other.context().close()
 })

@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
-import * as bridge from '@/framework/bridge'
+// the bridge's own modules, not its index, so the first load carries only what the app object uses
+import { getLocation } from '@/framework/bridge/location'
+import { chooseImage as pickImages } from '@/framework/bridge/media'
+import { openSystemHandler, uploadFile } from '@/framework/bridge/files'
 import { log } from '@/framework/log'
 import { boundToPage } from '@/framework/page'
 import { buildQuery } from '@/framework/query'
@@ -172,7 +175,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
         messages.error(ADDRESS_REFUSED)
         return
       case 'external':
-        bridge.openSystemHandler(destination.url)
+        openSystemHandler(destination.url)
         return
       case 'miniProgram':
         // no other mini programs on this client
@@ -210,7 +213,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
 
   function chooseImage(then: (urls: string[]) => void, count = 1, started?: () => void): Promise<string[]> {
     const result = (async () => {
-      const picked = await bridge.chooseImage({ count })
+      const picked = await pickImages({ count })
       if (picked.length === 0) return []
       started?.()
       messages.showLoading('上传中')
@@ -219,7 +222,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       try {
         for (const { file } of picked) {
           try {
-            const reply = await bridge.uploadFile({
+            const reply = await uploadFile({
               url: uploadUrl('ApiImageupload/uploadImg'),
               file,
               headers: { client: app.client },
@@ -285,8 +288,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     uploadUrl,
 
     getLocation(then) {
-      bridge
-        .getLocation()
+      getLocation()
         .then((position) => {
           location = { ...location, ...position }
           then(position)

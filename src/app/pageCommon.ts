@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import * as bridge from '@/framework/bridge'
+import { previewImage } from '@/framework/bridge/media'
 import { getSystemInfo } from '@/framework/system'
 import { useApp } from './key'
 import { t } from './settings'
@@ -165,13 +165,13 @@ export function usePageCommon(): PageCommon {
     goback: (refresh) => app.goback(refresh === true),
     previewImages(event, urls) {
       if (typeof event === 'string') {
-        bridge.previewImage(urls?.length ? urls : [event], event)
+        previewImage(urls?.length ? urls : [event], event)
         return
       }
       const data = dataset(event)
       const list = readUrlList(data.urls)
       const current = data.url ?? ''
-      bridge.previewImage(list.length ? list : [current], current)
+      previewImage(list.length ? list : [current], current)
     },
     loaded: () => void (isload.value = true),
     isload,

@@ -1,4 +1,5 @@
 import type { PageSetting } from '@/framework/page'
+import { firstRouteSettings } from './firstRoutes'
 
 export type { PageSetting }
 
@@ -6,9 +7,10 @@ export type { PageSetting }
  * Each route's framework settings, as the phone framework keeps them beside the pages: the
  * title bar's title and colours, or `navigationStyle: 'custom'` for a page that draws its own
  * header below the status bar. Routes missing here get the default bar with an empty title.
+ * The home and product routes' settings sit in firstRoutes.ts, as they ride in the first load.
  */
 export const pageSettings: Record<string, PageSetting> = {
-  'pages/index/index': { navigationStyle: 'custom' },
+  ...firstRouteSettings,
   'pages/index/main': {},
   'pages/index/webView': {},
   'pages/my/usercenter': { navigationStyle: 'custom' },
@@ -31,7 +33,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesC/my/talvenPoints': { title: 'Talven积分', navigationStyle: 'custom' },
   'pagesC/my/talvenPointsDh': { title: '兑换', navigationStyle: 'custom' },
   'pagesC/my/talvenPointsList': { title: 'Talven积分明细' },
-  'pages/shop/product': { title: '商品详情' },
   'pages/shop/classify': { title: '分类' },
   'pages/shop/cart': { navigationStyle: 'custom' },
   'pages/shop/search': { title: '搜索' },
@@ -113,6 +114,16 @@ export const pageSettings: Record<string, PageSetting> = {
   'pagesExt/my/dkjlog': { title: '抵扣券' },
   'pagesExt/my/qiquanlog': { title: '期权积分' },
   'pagesExt/my/scorelog': { title: '积分' },
+  'pagesExt/business/apply': { title: '商家入驻' },
+  'admin/index/index': { title: '商家后台' },
+  'admin/index/payCode': { title: '收款码' },
+  'admin/product/edu': { title: '商品额度' },
+  'admin/product/plagelog': { title: '商品额度明细' },
+  'admin/finance/commissionlog': { title: '佣金明细' },
+  'pages/business/index': { title: '商家' },
+  'chat/twxq': { title: '贴文详情', navigationStyle: 'custom' },
+  'chat/issue': { title: '发布贴文', navigationStyle: 'custom' },
+  'chat/homepage': { title: '个人主页', navigationStyle: 'custom' },
   'chat/sendred': { title: '发红包', navigationStyle: 'custom' },
   'chat/redpacket': { title: '红包详情', navigationStyle: 'custom' },
   'chat/redlist': { title: '红包记录', navigationStyle: 'custom' },

@@ -2,12 +2,12 @@ import { defineAsyncComponent } from 'vue'
 import { raisePopmsg } from '@/components/popmsgState'
 import { log } from '@/framework/log'
 import { parseUrl } from '@/framework/query'
-import { appRoutes } from '@/framework/routes'
+import { loadRouteTable } from '@/framework/routeLookup'
 import { startStack } from '@/framework/stack'
 import { createAppContext, type AppObject } from './appContext'
 import type { Packet } from './channel'
 import { loadMessageKit } from './messages'
-import { pageSettings } from './pageSettings'
+import { firstRouteLoaders, firstRouteSettings } from './firstRoutes'
 import { HOME_ROUTE, realtimeUrl } from './config'
 import { setAppContext } from './key'
 import { applySettings, applyThemeVariables } from './settings'
@@ -28,13 +28,22 @@ function messagePreview(packet: Packet): void {
   })
 }
 
+// the other routes' title-bar settings: a chunk of their own, like the full route table
+const loadSettings = () => import('./pageSettings').then((m) => m.pageSettings)
+
 // The first page's code (and, on the home page, the banner block it draws its banners with) loads
 // while the start-up settings are on their way, instead of after them.
 function preloadFirstPage(): void {
   const route = parseUrl(location.pathname + location.search).route || HOME_ROUTE.replace(/^\//, '')
-  const loader = appRoutes().get(route)
   // a failure shows when the stack loads the page itself
-  loader?.().catch(() => undefined)
+  const early = firstRouteLoaders.get(route)
+  if (early) early().catch(() => undefined)
+  else {
+    loadRouteTable()
+      .then((table) => table.get(route)?.())
+      .catch(() => undefined)
+    loadSettings().catch(() => undefined)
+  }
   if (`/${route}` === HOME_ROUTE) import('@/components/dp/dpBanner.vue').catch(() => undefined)
 }
 
@@ -60,10 +69,18 @@ export async function startApp(): Promise<AppObject> {
     })
     preloadFirstPage()
   })
-  await startStack({ home: HOME_ROUTE, notFound: NotFound, pageSettings })
-  // The notices and the chat channel are not needed to draw the first page: they load after it,
-  // still before a member is likely to tap.
+  await startStack({
+    home: HOME_ROUTE,
+    notFound: NotFound,
+    pageSettings: firstRouteSettings,
+    loadSettings,
+    routes: firstRouteLoaders,
+  })
+  // The notices, the chat channel and the other routes are not needed to draw the first page:
+  // they load after it, still before a member is likely to tap.
   setTimeout(() => {
+    loadRouteTable().catch(() => undefined)
+    loadSettings().catch(() => undefined)
     void loadMessageKit()
     const channel = realtimeUrl(app.pre_url)
     if (channel) {

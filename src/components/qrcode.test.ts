@@ -85,4 +85,17 @@ describe('the QR code view', () => {
     await flushPromises()
     expect(wrapper.emitted('drawn')).toEqual([['new']])
   })
+
+  it('shows a centre picture of the given side over the code, and none once it fails to load', async () => {
+    const wrapper = await drawn({ text: 'pay://1', icon: '/logo.png', iconSize: 53 })
+    const icon = wrapper.find('img.qrcode-icon')
+    expect(icon.attributes('src')).toBe('/logo.png')
+    expect(icon.attributes('style')).toMatch(/width: \d+px/)
+    // the code itself is drawn without the picture, so the canvas never holds another origin's pixels
+    expect(qr.fake.drawn()).toEqual(['pay://1'])
+    await icon.trigger('error')
+    expect(wrapper.find('img.qrcode-icon').exists()).toBe(false)
+    await wrapper.setProps({ icon: '/other.png' })
+    expect(wrapper.find('img.qrcode-icon').attributes('src')).toBe('/other.png')
+  })
 })

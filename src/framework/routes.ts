@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { useRouteTable } from './routeLookup'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -49,4 +50,5 @@ export function appRoutes(): Map<string, PageLoader> {
 /** Lets tests run the stack over a table of their own. */
 export function setRoutes(routes: Map<string, PageLoader>): void {
   table = routes
+  useRouteTable(routes)
 }

@@ -3,7 +3,8 @@ import { log } from './log'
 import { PageInstance, type PageSetting } from './page'
 import { buildUrl, parseUrl, type RouteOptions } from './query'
 import RouteLoadFail from './RouteLoadFail.vue'
-import { appRoutes } from './routes'
+import { findRoute } from './routeLookup'
+import type { PageLoader } from './routes'
 
 export interface PageEntry {
   readonly id: number
@@ -25,6 +26,10 @@ interface StackConfig {
   history: boolean
   /** Each route's title bar settings. */
   pageSettings: Readonly<Record<string, PageSetting>>
+  /** The settings of the routes `pageSettings` leaves out, loaded when one of them opens. */
+  loadSettings?: () => Promise<Readonly<Record<string, PageSetting>>>
+  /** Loaders of the routes the app is opened on, used before the full route table has loaded. */
+  routes?: ReadonlyMap<string, PageLoader>
 }
 
 const pages = shallowReactive<PageEntry[]>([])
@@ -54,16 +59,47 @@ export function topPage(): PageEntry | undefined {
   return pages[pages.length - 1]
 }
 
+// the settings `loadSettings` brought, kept so later pages look theirs up at once
+let loadedSettings: Readonly<Record<string, PageSetting>> | undefined
+
+function settingFor(route: string, use: StackConfig): PageSetting | Promise<PageSetting> {
+  const own = (table: Readonly<Record<string, PageSetting>>) =>
+    Object.hasOwn(table, route) ? table[route] : undefined
+  const early = own(use.pageSettings) ?? (loadedSettings && own(loadedSettings))
+  if (early || loadedSettings || !use.loadSettings) return { ...early }
+  return use.loadSettings().then((table) => {
+    loadedSettings = table
+    return { ...own(table) }
+  })
+}
+
 async function resolve(url: string, back?: () => void, use = settings()): Promise<PageEntry> {
-  const { notFound, home, pageSettings } = use
+  const { notFound, home } = use
   const parsed = parseUrl(url)
   const route = parsed.route || home
-  const loader = appRoutes().get(route)
+  const lookedUp = findRoute(route, use.routes)
+  const settingLookup = settingFor(route, use)
+  let loader: PageLoader | undefined
+  let setting: PageSetting = {}
+  // a route the app was not opened on waits for the table and the settings, both small chunks
+  let tableFailed = false
+  if (lookedUp instanceof Promise || settingLookup instanceof Promise) {
+    try {
+      ;[loader, setting] = await Promise.all([lookedUp, settingLookup])
+    } catch (e) {
+      log.warn(`the route table for ${route} could not be loaded`, e)
+      tableFailed = true
+    }
+  } else {
+    loader = lookedUp
+    setting = settingLookup
+  }
   const id = nextId++
-  const instance = new PageInstance(id, route, parsed.options, { ...pageSettings[route] })
+  const instance = new PageInstance(id, route, parsed.options, setting)
   let component: Component = notFound
   let found = false
-  if (!loader) log.warn(`unknown route: ${route}`)
+  if (tableFailed) component = RouteLoadFail
+  else if (!loader) log.warn(`unknown route: ${route}`)
   else {
     // the page's frame (its title bar) shows while its code is on the way
     if (!back) arriving.value = instance
@@ -256,12 +292,16 @@ export function startStack(options: {
   history?: boolean
   url?: string
   pageSettings?: Readonly<Record<string, PageSetting>>
+  loadSettings?: StackConfig['loadSettings']
+  routes?: StackConfig['routes']
 }): Promise<void> {
   config = {
     home: options.home.replace(/^\//, ''),
     notFound: options.notFound,
     history: options.history ?? true,
     pageSettings: options.pageSettings ?? {},
+    loadSettings: options.loadSettings,
+    routes: options.routes,
   }
   while (pages.length) pages.pop()?.instance.unload()
   ignoredPops = 0
