@@ -86,6 +86,7 @@ describe('sending a red packet', () => {
 
   it('sends the group packet: 3 × 4 shows 12.00 and carries the typed amount', async () => {
     const m = await open(GROUP, { 'ApiMy/scorelog': { status: 1, myscore: '100.00' } })
+    expect(field('.count-input').value).toBe('1')
     await type(m, '.count-input', '4')
     await type(m, '.amount-input', '3')
     expect(document.body.querySelector('.sum')?.textContent).toContain('12.00')
