@@ -116,7 +116,11 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
       extends: given.extends ?? {},
       associated_id: given.associated_id ?? 0,
       chat_identify: chat.chat_identify,
-      send_user_info: members.get(sender) ?? { id: sender, nickname: '', avatar: '' },
+      // chat rooms read the sender's picture as `headimg`
+      send_user_info: {
+        ...(members.get(sender) ?? { id: sender, nickname: '', avatar: '' }),
+        headimg: members.get(sender)?.avatar ?? '',
+      },
     }
     chat.messages.push(message)
     return message

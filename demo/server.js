@@ -249,6 +249,9 @@ export async function start(options = {}) {
         }).formData()
         const field = form.get('file')
         if (typeof field === 'object' && field) file = field
+        // the form fields sent beside the file (a chat upload's `chat_id`)
+        for (const [key, value] of form)
+          if (typeof value === 'string' && !RESERVED.has(key)) params[key] = value
       } catch {
         return sendJson(res, 200, { status: 0, msg: '没有收到文件' })
       }

@@ -36,10 +36,7 @@ test('two members: a post with two pictures, its like, comment and answer, and t
   browser,
   request,
   baseURL,
-  allowErrors,
 }) => {
-  // the chat room's own pictures come with the room
-  allowErrors(/static\/chat\/(left|send|enjoy)\.png/, /status of 404/)
   // A publishes
   await page.goto('/chat/issue')
   await page.locator('.issue-name').fill('周末去爬山')
@@ -68,17 +65,6 @@ test('two members: a post with two pictures, its like, comment and answer, and t
 
   // B, A's friend, opens A's home page and the post, likes it and comments
   const other = await secondPhone(browser, request, baseURL!)
-  // the room's endpoints come with the room; until the demo answers `chat/chat/create`, this stands
-  // in with the pair's conversation
-  await other.route(
-    (url) => decodeURIComponent(url.search).includes('s=/chat/chat/create'),
-    async (route) => {
-      const real = await route.fetch()
-      const body = (await real.json().catch(() => ({}))) as { status?: number }
-      if (body.status === 1) return route.fulfill({ response: real })
-      await route.fulfill({ json: { status: 1, data: { chat_id: 1, chat_identify: 'p_1_2' } } })
-    },
-  )
   const record = encodeURIComponent(JSON.stringify({ headimg: '', nickname: '演示会员' }))
   await other.goto(`/chat/homepage?target_id=1&userinfo=${record}`)
   await expect(other.getByRole('button', { name: '删除好友' })).toBeVisible()

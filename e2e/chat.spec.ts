@@ -59,12 +59,27 @@ test('a pushed chat message shows as a banner on the phones of its receivers onl
   baseURL,
 }) => {
   await page.goto('/pages/my/usercenter')
+  // other tests' phones of the sample member may hold sockets too: wait for each phone's own
+  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
+  const channelOpen = async (phone: Page) => {
+    const sid = await phone.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
+    await expect
+      .poll(
+        async () =>
+          (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json())
+            .sent,
+        {
+          timeout: 15000,
+        },
+      )
+      .toBe(1)
+  }
+  await channelOpen(page)
   const other = await secondPhone(browser, request, baseURL!)
+  await channelOpen(other)
   const banners = { page: await watchBanners(page), other: await watchBanners(other) }
-  // a group message reaches both members once both channels are open
-  await expect
-    .poll(async () => (await send(request, 101, GROUP_CHAT, '欢迎入群')).sent, { timeout: 15000 })
-    .toBe(2)
+  // a group message reaches both members now that both channels are open
+  expect((await send(request, 101, GROUP_CHAT, '欢迎入群')).sent).toBeGreaterThanOrEqual(2)
   for (const seen of [banners.page, banners.other]) await expect.poll(seen).toContain('林间小鹿|欢迎入群')
   // a private message from the sample member reaches the second account's phone, not its own
   expect((await send(request, 1, PAIR_CHAT, '只给测试会员')).sent).toBe(1)

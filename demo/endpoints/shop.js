@@ -2,8 +2,9 @@
 // The demo's shop pages: a product's page data, favourites and coupons, and the cart's rows and
 // their editing. The catalogue and the cart lines themselves are those of product.js (its
 // categories, product rows and variants, and `session.cart` filled by `ApiShop/addcart`).
-import { absolute, whole } from '../fields.js'
+import { absolute, text, whole } from '../fields.js'
 import { loadData } from '../state.js'
+import { toggleActivityFavorite } from './activity.js'
 import { endpoints as catalogue } from './product.js'
 
 /**
@@ -128,6 +129,13 @@ export const endpoints = {
   'ApiShop/addfavorite': {
     member: true,
     async handle(ctx) {
+      const type = text(ctx.params.type)
+      if (type && type !== 'shop') {
+        const session = /** @type {Session} */ (ctx.session)
+        return (
+          toggleActivityFavorite(session, type, whole(ctx.params.proid)) ?? { status: 0, msg: '收藏类型有误' }
+        )
+      }
       const specs = await specsOf(ctx, ctx.params.proid)
       if (!specs) return { status: 0, msg: '商品不存在' }
       const id = /** @type {Row} */ (specs.product).id

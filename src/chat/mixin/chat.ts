@@ -62,8 +62,10 @@ export function useChat(options: ChatOptions) {
   const pre_url = `${app.pre_url}/`
   const triggers: Debounced<never[]>[] = []
 
-  function getuserinfo(): void {
+  /** `accept` lets a page drop a reply it no longer waits for (a later show asked again). */
+  function getuserinfo(accept: () => boolean = () => true): void {
     app.get('ApiMy/usercenter', {}, (reply) => {
+      if (!accept()) return
       const blocks = Array.isArray(reply.pagecontent) ? reply.pagecontent : []
       const block = blocks.find((b: unknown) => isRecord(b) && b.temp === 'userinfo') as Row | undefined
       const info = isRecord(block?.data) && isRecord(block.data.userinfo) ? block.data.userinfo : undefined
@@ -76,9 +78,9 @@ export function useChat(options: ChatOptions) {
     })
   }
 
-  function getgroupsinfo(groupId: unknown): void {
+  function getgroupsinfo(groupId: unknown, accept: () => boolean = () => true): void {
     app.get('chat/groups/info', { group_id: groupId }, (reply) => {
-      if (isRecord(reply.data)) groupinfo.value = reply.data
+      if (accept() && isRecord(reply.data)) groupinfo.value = reply.data
     })
   }
 

@@ -266,6 +266,8 @@ const INDICATOR_DELAY_MS = 1000
 export function createOrderSubmit(
   app: Pick<AppContext, 'post' | 'error' | 'alert' | 'showLoading'>,
   hooks: SubmitHooks,
+  /** the create call and the fields a checkout of an activity adds to the record */
+  order: { call?: () => string; fields?: () => Record<string, unknown> } = {},
 ) {
   let sending = false
 
@@ -285,7 +287,8 @@ export function createOrderSubmit(
     sending = true
     hooks.sending?.(true)
     const timer = setTimeout(() => app.showLoading(SUBMITTING), INDICATOR_DELAY_MS)
-    app.post('ApiShop/createOrder', { ...built.params }, (reply) => {
+    const call = order.call?.() ?? 'ApiShop/createOrder'
+    app.post(call, { ...built.params, ...order.fields?.() }, (reply) => {
       sending = false
       hooks.sending?.(false)
       clearTimeout(timer)

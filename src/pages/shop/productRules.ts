@@ -53,7 +53,15 @@ export function onSale(product: ProductItem): boolean {
 
 /** The address members share: the operator's web build of the app, opened at this product. */
 export function shareLink(preUrl: string, aid: string, id: string): string {
-  return `${preUrl}/h5/${encodeURIComponent(aid)}.html#/pages/shop/product?id=${encodeURIComponent(id)}`
+  return pageLink(preUrl, aid, 'pages/shop/product', { id })
+}
+
+/** The operator's web build opened at `route` with `query`. */
+export function pageLink(preUrl: string, aid: string, route: string, query: Record<string, string>): string {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${preUrl}/h5/${encodeURIComponent(aid)}.html#/${route}${search ? '?' + search : ''}`
 }
 
 /** The text copied for a friend: name, the price as the card shows it, and the link. */

@@ -1,0 +1,193 @@
+// @ts-check
+// The demo's points shop: a cup dearer than the sample member's points, and tissues with a small
+// money part. Points are taken when the order is made; the money part goes through the cashier.
+import { absolute, cents, money, now, text, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { addressesOf } from './address.js'
+import { addPayorder } from './order.js'
+
+/**
+ * @typedef {import('../api.js').Endpoint} Endpoint
+ * @typedef {import('../api.js').Context} Context
+ * @typedef {import('../state.js').Session} Session
+ * @typedef {Record<string, any>} Row
+ */
+
+const PRODUCTS = [
+  {
+    id: 31,
+    name: '积分兑换水杯',
+    pic: '/demo/img/dp-picture.svg',
+    score_price: 1200,
+    money_price: '0.00',
+    sell_price: '39.00',
+    stock: 8,
+    sales: 56,
+  },
+  {
+    id: 32,
+    name: '原木抽纸 3包',
+    pic: '/demo/img/dp-tile1.svg',
+    score_price: 100,
+    money_price: '1.00',
+    sell_price: '12.90',
+    stock: 20,
+    sales: 210,
+  },
+]
+
+activityProducts.scoreshop = (id) => PRODUCTS.some((p) => p.id === id)
+
+/** @param {Context} ctx */
+function stockOf(ctx) {
+  const session = /** @type {Session & { scoreshopStock?: Record<string, number> }} */ (ctx.session ?? {})
+  session.scoreshopStock ??= Object.fromEntries(PRODUCTS.map((p) => [p.id, p.stock]))
+  return session.scoreshopStock
+}
+
+/** @param {Context} ctx @param {unknown} id */
+function productRow(ctx, id) {
+  const p = PRODUCTS.find((r) => r.id === whole(id))
+  if (!p) return undefined
+  const pic = absolute(ctx.origin, p.pic)
+  return { ...p, bid: 0, pic, pics: [pic], status: 1, stock: stockOf(ctx)[p.id], ggid: p.id * 100 + 1 }
+}
+
+/** @param {unknown} prodata */
+function parseLine(prodata) {
+  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
+  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
+}
+
+/** @param {Row | undefined} row @param {number} num */
+function refusal(row, num) {
+  if (!row) return '商品不存在'
+  if (row.stock <= 0) return '已兑完'
+  if (num > row.stock) return '库存不足'
+  return ''
+}
+
+/** @type {Record<string, Endpoint>} */
+export const endpoints = {
+  'ApiScoreshop/product': {
+    handle(ctx) {
+      const product = productRow(ctx, ctx.params.id)
+      if (!product) return { status: 0, msg: '商品不存在' }
+      return {
+        status: 1,
+        product,
+        ggid: product.ggid,
+        pagecontent: [
+          {
+            id: 'd1',
+            temp: 'richtext',
+            params: { content: `<p>${product.name}，积分兑换，包邮到家。</p>` },
+            data: [],
+          },
+        ],
+        shopset: { showjd: 0 },
+        business: {},
+        kfurl: 'contact::',
+        isfavorite: isActivityFavorite(ctx.session, 'scoreshop', product.id) ? 1 : 0,
+      }
+    },
+  },
+
+  'ApiScoreshop/getposter': {
+    member: true,
+    handle(ctx) {
+      if (!productRow(ctx, ctx.params.proid)) return { status: 0, msg: '商品不存在' }
+      return posterOf(ctx.origin)
+    },
+  },
+
+  // The checkout: the points price rides on the line's product, the money part on its variant.
+  'ApiScoreshop/buy': {
+    member: true,
+    handle(ctx) {
+      const line = parseLine(ctx.params.prodata)
+      if (!line) return { status: 0, msg: '请选择要兑换的商品' }
+      const row = productRow(ctx, line.proid)
+      const refused = refusal(row, line.num)
+      if (!row || refused) return { status: 0, msg: refused }
+      const member = /** @type {Row} */ (ctx.session).member
+      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
+      return {
+        status: 1,
+        allbuydata: {
+          0: {
+            bid: 0,
+            business: { id: 0, name: '积分商城', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
+            prodata: [
+              {
+                product: { id: row.id, name: row.name, pic: row.pic, score_price: row.score_price },
+                guige: { id: row.ggid, name: '默认', sell_price: row.money_price },
+                num: line.num,
+              },
+            ],
+            prodatastr: `${row.id},${row.ggid},${line.num}`,
+            product_price: money(cents(row.money_price) * line.num),
+            leveldk_money: '0.00',
+            manjian_money: '0.00',
+            coupon_money: '0.00',
+            couponrids: [],
+            couponList: [],
+            cuxiaolist: [],
+            freightList: [{ id: 1, name: '包邮', pstype: 0, freight_price: 0, pstimeset: 0 }],
+            freightkey: 0,
+            freight_time: '',
+            type11key: 0,
+            moneydec_rate: 0,
+          },
+        },
+        address,
+        linkman: address.name ?? member.realname ?? '',
+        tel: address.tel ?? member.tel ?? '',
+        userinfo: {
+          id: member.id,
+          nickname: member.nickname,
+          money: member.money,
+          score: member.myscore,
+          scoredk_money: '0.00',
+        },
+        business_selfscore: 0,
+        scoredkdataArr: {},
+        moneydec: 0,
+      }
+    },
+  },
+
+  'ApiScoreshop/createOrder': {
+    member: true,
+    handle(ctx) {
+      let buydata = ctx.params.buydata
+      if (typeof buydata === 'string') {
+        try {
+          buydata = JSON.parse(buydata)
+        } catch {
+          buydata = undefined
+        }
+      }
+      const line = parseLine(Array.isArray(buydata) ? buydata[0]?.prodata : undefined)
+      if (!line) return { status: 0, msg: '请选择要兑换的商品' }
+      const row = productRow(ctx, line.proid)
+      const refused = refusal(row, line.num)
+      if (!row || refused) return { status: 0, msg: refused }
+      if (!addressesOf(ctx.session).some((/** @type {Row} */ a) => a.id === whole(ctx.params.addressid)))
+        return { status: 0, msg: '请选择收货地址' }
+      const member = /** @type {Row} */ (ctx.session).member
+      const due = row.score_price * line.num
+      if (Number(member.myscore) < due) return { status: 0, msg: '积分不足' }
+      member.myscore = money(cents(member.myscore) - due * 100)
+      stockOf(ctx)[row.id] -= line.num
+      const total = cents(row.money_price) * line.num
+      const payorderid = addPayorder(ctx, {
+        title: `积分兑换：${row.name}`,
+        cents: total,
+        tourl: '/activity/scoreshop/orderlist',
+        onPaid() {},
+      })
+      return { status: 1, payorderid, createtime: now() }
+    },
+  },
+}
