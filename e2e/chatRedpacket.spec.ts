@@ -117,3 +117,90 @@ test('the records page pages through the 45 received records', async ({ page }) 
   }
   await expect(page.getByText('没有更多了~')).toBeVisible()
 })
+
+const ROOM_OF_A = '/chat/chat?type=1&target_id=2&chat_id=1&chat_identify=p_1_2'
+const ROOM_OF_B = '/chat/chat?type=1&target_id=1&chat_id=1&chat_identify=p_1_2'
+const GROUP_ROOM = '/chat/chat?type=2&target_id=1&chat_id=2&chat_identify=g_1'
+
+/** Waits until the phone's channel takes pushes. */
+async function channelReady(phone: Page, request: APIRequestContext) {
+  const sid = await phone.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
+  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
+  await expect
+    .poll(
+      async () =>
+        (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json()).sent,
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0)
+}
+
+async function sendFromRoom(page: Page, amount: string, remark: string) {
+  await page.getByRole('button', { name: '更多' }).click()
+  await page.locator('.more-tile').filter({ hasText: '红包' }).click()
+  await expect(page).toHaveURL(/chat\/sendred/)
+  await page.locator('.amount-input').fill(amount)
+  await page.getByLabel('祝福语').fill(remark)
+  await page.getByRole('button', { name: '发红包', exact: true }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await typePassword(page, '123456')
+  await expect(page).toHaveURL(/chat\/chat\?/, { timeout: 10000 })
+}
+
+test('in the private room A sends 5, B sees it at once, opens it and is listed on the details', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  await page.goto(ROOM_OF_A)
+  await expect(page.locator('.head-name')).toHaveText('测试会员')
+  await channelReady(page, request)
+  const other = await secondPhone(browser, request, baseURL!)
+  await other.goto(ROOM_OF_B)
+  await expect(other.locator('.head-name')).toHaveText('演示会员')
+  await channelReady(other, request)
+
+  await sendFromRoom(page, '5', '周末快乐')
+  await expect(page.locator('.bubble-red').last()).toHaveText('周末快乐')
+  await expect(page.locator('.bubble-red', { hasText: '周末快乐' })).toHaveCount(1)
+
+  await expect(other.locator('.bubble-red').last()).toHaveText('周末快乐')
+  await other.locator('.bubble-red').last().click()
+  await other.getByRole('button', { name: '开红包' }).click()
+  await expect(other.locator('.redpop-amount')).toHaveText('5.00')
+  await other.getByRole('button', { name: /查看领取详情/ }).click()
+  await expect(other.locator('.receiver-name')).toHaveText(['测试会员'])
+  await other.getByRole('button', { name: '返回' }).click()
+  await expect(other.locator('.bubble-red').last()).toHaveText('积分红包，已领取')
+})
+
+test('in the group A sends a lucky packet of 2 × 3 that B claims', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  await page.goto(GROUP_ROOM)
+  await channelReady(page, request)
+  const other = await secondPhone(browser, request, baseURL!)
+  await other.goto(GROUP_ROOM)
+  await channelReady(other, request)
+  await page.getByRole('button', { name: '更多' }).click()
+  await page.locator('.more-tile').filter({ hasText: '红包' }).click()
+  await page.getByRole('button', { name: /普通红包/ }).click()
+  await page.getByRole('button', { name: '拼手气红包', exact: true }).click()
+  await page.locator('.count-input').fill('3')
+  await page.locator('.amount-input').fill('2')
+  await page.getByLabel('祝福语').fill('手气红包')
+  await page.getByRole('button', { name: '发红包', exact: true }).click()
+  await expect(page.locator('.pay-sum')).toHaveText('6.00')
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await typePassword(page, '123456')
+  await expect(page).toHaveURL(/chat\/chat\?/, { timeout: 10000 })
+  await expect(page.locator('.bubble-red', { hasText: '手气红包' })).toHaveCount(1)
+
+  await other.locator('.bubble-red', { hasText: '手气红包' }).click()
+  await other.getByRole('button', { name: '开红包' }).click()
+  await expect(other.locator('.redpop-amount')).toHaveText(/^\d+\.\d{2}$/)
+})
