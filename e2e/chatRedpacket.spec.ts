@@ -3,6 +3,11 @@ import { expect, test } from './fixtures'
 
 // These tests change the demo's one chat world: one at a time, each from a fresh world.
 test.describe.configure({ mode: 'serial' })
+// second phones stay logged in and online until closed; later tests rely on who is online
+const phones: Page[] = []
+test.afterEach(async () => {
+  for (const phone of phones.splice(0)) await phone.context().close()
+})
 test.beforeEach(async ({ request }) => {
   expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)
 })
@@ -29,7 +34,9 @@ async function secondPhone(browser: Browser, request: APIRequestContext, baseURL
     localStorage.setItem('privacy_consent', '1')
     localStorage.setItem('session_id', JSON.stringify(session))
   }, sid)
-  return context.newPage()
+  const phone = await context.newPage()
+  phones.push(phone)
+  return phone
 }
 
 /** Opens `url` and waits until the phone's chat channel has introduced itself to the server. */
