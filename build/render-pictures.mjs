@@ -79,6 +79,10 @@ const EXTRA = [
   ['chat-hb.svg', 'static/chat/hb.png', 200, 200],
   ['chat-ml.svg', 'static/chat/ml.png', 128, 152],
   ['chat-lq.svg', 'static/chat/lq.png', 128, 152],
+  ['chat-close3.svg', 'static/chat/close3.png', 80, 80],
+  ['chat-cm.svg', 'static/chat/cm.png', 56, 56],
+  ['chat-redlist.svg', 'static/chat/redlist.png', 80, 80],
+  ['chat-redpay.svg', 'static/chat/redpay.png', 80, 80],
 ]
 
 // names given on the command line render only the targets that contain one of them

@@ -133,4 +133,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/buy': { title: '确认订单' },
   'chat/chat': { navigationStyle: 'custom' },
   'activity/shortvideo/detail': { title: '短视频', navigationStyle: 'custom' },
+  'chat/sendred': { title: '发红包', navigationStyle: 'custom' },
+  'chat/redpacket': { title: '红包详情', navigationStyle: 'custom' },
+  'chat/redlist': { title: '红包记录', navigationStyle: 'custom' },
 }

@@ -542,9 +542,9 @@ describe('pictures and videos', () => {
   })
 
   it.each([
-    ['private: personnel 0', PRIVATE, '/chat/sendred?personnel=0&chat_id=5'],
-    ['group: the member count', GROUP, '/chat/sendred?personnel=25&chat_id=9'],
-  ])('the 红包 tile, %s', async (_, url, route) => {
+    ['private: personnel 0', PRIVATE, '/chat/sendred?personnel=0&chat_id=5&chat_identify=p_1_2'],
+    ['group: the member count', GROUP, '/chat/sendred?personnel=25&chat_id=9&chat_identify=g_1'],
+  ])('the 红包 tile carries the conversation key, %s', async (_, url, route) => {
     const { wrapper, app } = await mountPage(url, routes, answers())
     const goto = vi.spyOn(app, 'goto').mockImplementation(() => undefined)
     await wrapper.find('[aria-label="更多"]').trigger('click')

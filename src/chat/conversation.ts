@@ -93,9 +93,11 @@ export interface ConversationOptions {
   scrollToEnd: () => void
   /** An older page was put in front: keep what the member sees where it was. */
   keepPlace?: () => void
+  /** A history page with rows was taken in (the kept red packet merges then). */
+  afterPage?: () => void
 }
 
-export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: ConversationOptions) {
+export function useConversation({ app, chat, list, scrollToEnd, keepPlace, afterPage }: ConversationOptions) {
   const type = ref(0)
   const target_id = ref<unknown>('')
   const chat_id = ref<unknown>(undefined)
@@ -204,6 +206,7 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
             newlist.value = newlist.value.filter((row) => !ids.has(text(row.id)))
           }
           rebuild()
+          afterPage?.()
           list.morestatus.value = held() >= list.total.value ? 'nomore' : 'loading'
           if (page > 1) keepPlace?.()
         } else {
@@ -323,6 +326,7 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
     loadfailed,
     sending,
     isGroup,
+    rebuild,
     takeOptions,
     load,
     gethistory,
