@@ -126,8 +126,64 @@ export const endpoints = {
       const rows = group.members
         .filter((id) => type === 0 || (type === 1 ? identity(group, id) < 3 : identity(group, id) === 3))
         .sort((a, b) => identity(group, a) - identity(group, b))
-        .map((id) => ({ ...userInfo(ctx, id), identity: identity(group, id), is_online: isOnline(ctx, id) }))
+        .map((id) => ({
+          ...userInfo(ctx, id),
+          userInfo: { ...userInfo(ctx, id), username: ctx.state.chat.member(id)?.nickname ?? '' },
+          identity: identity(group, id),
+          is_online: isOnline(ctx, id),
+        }))
       return paged(rows, ctx.params)
+    },
+  },
+
+  'chat/groups/identity': {
+    member: true,
+    handle(ctx) {
+      const group = groupOf(ctx)
+      if (!group) return { status: 0, msg: '你不在这个群里' }
+      return { status: 1, data: { identity: identity(group, me(ctx)) } }
+    },
+  },
+
+  // only the owner renames or changes the picture; an empty field stays as it was
+  'chat/groups/updateInfo': {
+    member: true,
+    handle(ctx) {
+      const group = groupOf(ctx)
+      if (!group) return { status: 0, msg: '你不在这个群里' }
+      if (identity(group, me(ctx)) !== 1) return { status: 0, msg: '只有群主可以修改群资料' }
+      const name = text(ctx.params.name)
+      const avatar = text(ctx.params.avatar)
+      if ([...name].length > 10) return { status: 0, msg: '群昵称最多10个字' }
+      if (!name && !avatar) return { status: 0, msg: '没有要修改的内容' }
+      if (name) group.name = name
+      if (avatar) group.avatar = avatar
+      return { status: 1, msg: '修改成功' }
+    },
+  },
+
+  'chat/groups/disband': {
+    member: true,
+    handle(ctx) {
+      const group = groupOf(ctx)
+      if (!group) return { status: 0, msg: '你不在这个群里' }
+      if (identity(group, me(ctx)) !== 1) return { status: 0, msg: '只有群主可以解散群组' }
+      ctx.state.chat.groups.delete(group.id)
+      return { status: 1, msg: '解散成功' }
+    },
+  },
+
+  // the owner disbands instead of leaving
+  'chat/groups/leave': {
+    member: true,
+    handle(ctx) {
+      const group = groupOf(ctx)
+      const own = me(ctx)
+      if (!group) return { status: 0, msg: '你不在这个群里' }
+      if (identity(group, own) === 1) return { status: 0, msg: '群主不能退出，请解散群组' }
+      group.members.splice(group.members.indexOf(own), 1)
+      group.managers = group.managers.filter((id) => id !== own)
+      return { status: 1, msg: '退出成功' }
     },
   },
 }

@@ -132,4 +132,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
   'chat/createchat': { title: '创建群组' },
+  'chat/groupintroduce': { title: '群资料' },
+  'chat/allmembers': { title: '群成员' },
 }
