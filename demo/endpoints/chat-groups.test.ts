@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import accounts from '../data/accounts.json'
 import { SAMPLE_ID, type ChatState } from '../chat-world.js'
 import { useDemoServer, type Reply } from '../testing'
 
@@ -88,5 +89,47 @@ describe('demo groups and friend searches', () => {
     const reply = (await res.json()) as Reply
     expect(reply.data.src).toMatch(/^uploads\/.+\.png$/)
     expect((await fetch(`${demo().url}${reply.data.src}`)).status).toBe(200)
+  })
+
+  it('only the owner renames and disbands; a member leaves; the owner cannot leave', async () => {
+    const sample = await session()
+    const login = async () => {
+      const other = await session()
+      expect(
+        await other.post('ApiIndex/login', {
+          username: accounts.second.username,
+          pwd: accounts.second.password,
+        }),
+      ).toMatchObject({ status: 1 })
+      return other
+    }
+    const second = await login()
+    expect((await second.get('chat/groups/identity', { group_id: '1' })).data).toEqual({ identity: 3 })
+    expect((await sample.get('chat/groups/identity', { group_id: '1' })).data).toEqual({ identity: 1 })
+    expect(
+      await second.post('chat/groups/updateInfo', { group_id: 1, name: '改名', avatar: '' }),
+    ).toMatchObject({
+      status: 0,
+      msg: expect.any(String),
+    })
+    expect(
+      await sample.post('chat/groups/updateInfo', { group_id: 1, name: '新名字', avatar: '' }),
+    ).toMatchObject({
+      status: 1,
+    })
+    const group = demo().state.chat.groups.get(1)!
+    expect(group).toMatchObject({ name: '新名字', avatar: 'demo/img/avatar.svg' })
+    expect(await second.post('chat/groups/disband', { group_id: 1 })).toMatchObject({ status: 0 })
+    expect(await sample.post('chat/groups/leave', { group_id: 1 })).toMatchObject({ status: 0 })
+    expect(await second.post('chat/groups/leave', { group_id: 1 })).toMatchObject({ status: 1 })
+    expect(group.members).toHaveLength(24)
+    expect(await sample.post('chat/groups/disband', { group_id: 1 })).toMatchObject({ status: 1 })
+    expect((await sample.get('chat/groups/groupList', { page: '1' })).count).toBe(0)
+  })
+
+  it('member rows carry userInfo', async () => {
+    const sample = await session()
+    const rows = await sample.get('chat/groups/members', { group_id: '1', page: '1', rows: '20', type: '0' })
+    expect(rows.data[0].userInfo).toMatchObject({ id: SAMPLE_ID, nickname: '演示会员', username: '演示会员' })
   })
 })
