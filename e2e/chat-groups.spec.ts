@@ -51,3 +51,15 @@ test('a member finds another and asks to be friends', async ({ page }) => {
   await page.getByRole('button', { name: '添加', exact: true }).click()
   await expect(page.getByText('申请成功')).toBeVisible()
 })
+
+test('the owner sees the managed profile of the seeded group', async ({ page, allowErrors }) => {
+  // the group conversation call belongs to the chat room
+  allowErrors(/status of 404/)
+  await page.goto('/chat/groupintroduce?group_id=1&chat_identify=g_1')
+  await expect(page.getByText('群成员（25人）')).toBeVisible()
+  await expect(page.locator('.gi-member')).toHaveCount(18)
+  await expect(page.getByText('群管理员')).toBeVisible()
+  await expect(page.getByText('入群设置')).toBeVisible()
+  await expect(page.getByRole('button', { name: '解散群组' })).toBeVisible()
+  await screenshot(page, 'chat-groupintroduce')
+})
