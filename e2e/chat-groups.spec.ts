@@ -52,7 +52,10 @@ test('a member finds another and asks to be friends', async ({ page }) => {
   await expect(page.getByText('申请成功')).toBeVisible()
 })
 
-test('the owner sees the managed profile of the seeded group', async ({ page, allowErrors }) => {
+test('the owner sees the managed profile of the seeded group and renames it', async ({
+  page,
+  allowErrors,
+}) => {
   // the group conversation call belongs to the chat room
   allowErrors(/status of 404/)
   await page.goto('/chat/groupintroduce?group_id=1&chat_identify=g_1')
@@ -61,5 +64,10 @@ test('the owner sees the managed profile of the seeded group', async ({ page, al
   await expect(page.getByText('群管理员')).toBeVisible()
   await expect(page.getByText('入群设置')).toBeVisible()
   await expect(page.getByRole('button', { name: '解散群组' })).toBeVisible()
+  await page.locator('.gi-name-text').click()
+  await page.getByRole('textbox', { name: '群名称' }).fill('周末爬山群')
+  await page.locator('.gi-box-title').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page.locator('.gi-name-text')).toHaveText('周末爬山群')
   await screenshot(page, 'chat-groupintroduce')
 })
