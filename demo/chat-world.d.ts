@@ -25,6 +25,7 @@ export interface Group {
   managers: number[]
   members: number[]
   is_ask: 0 | 1
+  chat_id: number
 }
 export interface RedPacket {
   id: number

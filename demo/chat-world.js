@@ -236,6 +236,30 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
     storeMessage,
     receiversOf,
     take,
+    /**
+     * A group made by `owner` with `invited`, and its conversation.
+     * @param {number} owner @param {string} name @param {string} avatar @param {number[]} invited
+     */
+    addGroup(owner, name, avatar, invited) {
+      const id = Math.max(0, ...groups.keys()) + 1
+      const memberIds = [owner, ...invited.filter((m) => m !== owner)]
+      const chat = addChat(2, memberIds, id, `g_${id}`)
+      chat.create_time = Math.floor(Date.now() / 1000)
+      /** @type {Group} */
+      const made = {
+        id,
+        name,
+        avatar: avatar || 'demo/img/avatar.svg',
+        is_ask: 0,
+        owner,
+        managers: [],
+        members: memberIds,
+        chat_id: chat.id,
+        create_time: chat.create_time,
+      }
+      groups.set(id, made)
+      return made
+    },
     /** @param {number} id */
     friendsOf(id) {
       return [...(friends.get(id) ?? [])]

@@ -136,4 +136,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/sendred': { title: '发红包', navigationStyle: 'custom' },
   'chat/redpacket': { title: '红包详情', navigationStyle: 'custom' },
   'chat/redlist': { title: '红包记录', navigationStyle: 'custom' },
+  'chat/createchat': { title: '创建群组' },
+  'chat/groupintroduce': { title: '群资料' },
+  'chat/allmembers': { title: '群成员' },
 }
