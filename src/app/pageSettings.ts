@@ -159,4 +159,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/seckill/commentlist': { title: '全部评价' },
   'activity/tuangou/commentlist': { title: '全部评价' },
   'activity/luckycollage/commentlist': { title: '全部评价' },
+  'pagesExt/order/logistics': { title: '查看物流' },
+  'pagesExt/order/invoice': { title: '发票' },
 }
