@@ -3,6 +3,7 @@
 // screens tell apart, and the orders the activity checkouts add. Closing, receiving, deleting,
 // refunds and reviews change them. Also the shop's shipment tracking and order invoices.
 import { absolute, cents, money, now, text, whole } from '../fields.js'
+import { addPayorder } from './order.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -166,6 +167,16 @@ function bookOf(ctx) {
       reply_content: i % 5 === 0 ? '感谢您的支持' : '',
     }))
     session.activityOrders = { orders, next: 99000, reviews }
+    // the unpaid samples can be paid at the cashier
+    for (const o of orders.filter((x) => x.status === 0))
+      o.payorderid = addPayorder(ctx, {
+        title: o.proname,
+        cents: Math.max(1, cents(o.totalprice)),
+        tourl: `/activity/${o.kind}/orderlist`,
+        onPaid() {
+          Object.assign(o, { status: 1, paytime: now() })
+        },
+      })
   }
   return session.activityOrders
 }
