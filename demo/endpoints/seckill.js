@@ -5,6 +5,7 @@
 import { absolute, cents, money, now, text, whole } from '../fields.js'
 import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
 import { addressesOf } from './address.js'
+import { addActivityOrder } from './activityorders.js'
 import { addPayorder } from './order.js'
 
 /**
@@ -342,14 +343,26 @@ export const endpoints = {
         createtime: now(),
       }
       book.orders.push(order)
+      const shown = addActivityOrder(ctx, 'seckill', {
+        proid: row.id,
+        propic: row.pic,
+        proname: row.name,
+        ggname: '',
+        sell_price: row.sell_price,
+        num: line.num,
+        product_price: order.totalprice,
+        totalprice: order.totalprice,
+      })
       const payorderid = addPayorder(ctx, {
         title: row.name,
         cents: total,
         tourl: '/activity/seckill/orderlist',
         onPaid() {
           order.status = 1
+          Object.assign(shown, { status: 1, paytime: now() })
         },
       })
+      shown.payorderid = payorderid
       return { status: 1, payorderid, orderid: order.id }
     },
   },

@@ -14,16 +14,21 @@ export interface OrderForm {
 }
 
 const REQUESTS = {
-  close: { endpoint: 'ApiOrder/closeOrder', ask: '确定要关闭该订单吗？' },
-  collect: { endpoint: 'ApiOrder/orderCollect', ask: '请确认您已收到货物' },
-  delete: { endpoint: 'ApiOrder/delOrder', ask: '确定要删除该订单吗？' },
+  close: { action: 'closeOrder', ask: '确定要关闭该订单吗？' },
+  collect: { action: 'orderCollect', ask: '请确认您已收到货物' },
+  delete: { action: 'delOrder', ask: '确定要删除该订单吗？' },
 } as const
 
 /**
  * The order actions of the list and the detail. Each tells the server and then calls `changed`
- * with the action, so the page shows the order's new state; one request at a time.
+ * with the action, so the page shows the order's new state; one request at a time. The activities
+ * pass their own controller (`ApiSeckill`...); the shop's is `ApiOrder`.
  */
-export function useOrderActions(app: AppContext, changed: (action: OrderAction, order: Row) => void) {
+export function useOrderActions(
+  app: AppContext,
+  changed: (action: OrderAction, order: Row) => void,
+  controller = 'ApiOrder',
+) {
   const busy = ref(false)
   const form = reactive<OrderForm>({ kind: '', order: undefined, reason: '', score: 5, content: '' })
 
@@ -55,8 +60,8 @@ export function useOrderActions(app: AppContext, changed: (action: OrderAction, 
         Object.assign(form, { kind: action, order, reason: '', score: 5, content: '' })
         return
       default: {
-        const { endpoint, ask } = REQUESTS[action]
-        app.confirm(ask, () => send(action, order, endpoint, {}))
+        const { action: call, ask } = REQUESTS[action]
+        app.confirm(ask, () => send(action, order, `${controller}/${call}`, {}))
       }
     }
   }
