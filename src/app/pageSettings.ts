@@ -131,4 +131,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/tuangou/buy': { title: '确认订单' },
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
+  'activity/toupiao/baoming': { title: '报名' },
 }
