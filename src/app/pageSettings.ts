@@ -132,4 +132,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
   'activity/toupiao/baoming': { title: '报名' },
+  'activity/workorder/index': { title: '提交工单' },
+  'activity/workorder/record': { title: '我的工单' },
+  'activity/workorder/detail': { title: '工单详情' },
 }
