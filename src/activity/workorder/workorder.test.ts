@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
 import { mountPage } from '../../../tests/harness'
+import detail from './detail.vue'
 import index from './index.vue'
+import record from './record.vue'
 import { amountRefusal } from './workorderRules'
 
 afterEach(() => {
@@ -180,5 +182,85 @@ describe('work-order form', () => {
     await page.submit()
     expect(page.error).toHaveBeenLastCalledWith('图片上传中，请稍后')
     expect(posts(page.server)).toEqual([])
+  })
+})
+
+describe('work-order records and detail', () => {
+  it('asks each tab by st, drops the reply of a tab left, and a row opens its detail', async () => {
+    const waiting: Record<string, (r: ServerReply) => void> = {}
+    const page = await mountPage(
+      '/activity/workorder/record',
+      { 'activity/workorder/record': record },
+      {
+        'ApiWorkorder/record': (r) =>
+          r.params.st === 'all'
+            ? {
+                status: 1,
+                data: [
+                  {
+                    id: 7,
+                    title: '上门安装',
+                    createtime: '2026-12-20 10:00',
+                    status: 1,
+                    payset: 1,
+                    price: '30',
+                    ispay: 0,
+                  },
+                ],
+              }
+            : new Promise<ServerReply>((resolve) => (waiting[String(r.params.st)] = resolve)),
+      },
+    )
+    const goto = vi.spyOn(page.app, 'goto').mockImplementation(() => {})
+    expect($('.wr-row')!.textContent).toContain('处理中')
+    expect($('.wr-pay')!.textContent).toContain('￥30.00')
+    expect($('.wr-paid')!.textContent).toBe('未支付')
+    $('.wr-row')!.click()
+    expect(goto).toHaveBeenCalledWith('/activity/workorder/detail?id=7')
+
+    const tab = async (label: string) => {
+      $$('.dd-tab-item, [role="tab"]')
+        .find((el) => el.textContent?.trim() === label)!
+        .click()
+      await page.settle()
+    }
+    await tab('待处理')
+    await tab('已完成')
+    expect(page.server.sent('ApiWorkorder/record').map((r) => r.params.st)).toEqual(['all', '0', '2'])
+    waiting['2']({ status: 1, data: [{ id: 1, title: '设备报修', status: 2 }] })
+    await page.settle()
+    waiting['0']({ status: 1, data: [{ id: 3, title: '迟到的行', status: 0 }] })
+    await page.settle()
+    expect($$('.wr-title').map((el) => el.textContent)).toEqual(['设备报修'])
+  })
+
+  it('the detail lists the answers, the unpaid fee with 去支付, and the reply', async () => {
+    const page = await mountPage(
+      '/activity/workorder/detail?id=7',
+      { 'activity/workorder/detail': detail },
+      {
+        'ApiWorkorder/detail': {
+          status: 1,
+          detail: {
+            id: 7,
+            title: '上门安装',
+            status: 0,
+            payset: 1,
+            price: '30',
+            ispay: 0,
+            payorderid: 55,
+            form: [['安装地址', '幸福路 8 号', 'input'], ['涉及设备', ['空调', '门锁'], 'checkbox'], 'odd'],
+            reply_content: '已安排师傅',
+            reply_time: '2026-12-21 09:00',
+          },
+        },
+      },
+    )
+    const goto = vi.spyOn(page.app, 'goto').mockImplementation(() => {})
+    expect($$('.wd-answer').map((r) => r.textContent)).toEqual(['安装地址幸福路 8 号', '涉及设备空调,门锁'])
+    expect($('.wd-price')!.textContent).toBe('￥30.00')
+    expect($('.wd-reply')!.textContent).toContain('已安排师傅')
+    $('.wd-pay')!.click()
+    expect(goto).toHaveBeenCalledWith('/pages/pay/pay?id=55')
   })
 })

@@ -70,3 +70,20 @@ export function readForm(value: unknown): WorkorderForm | null {
     stored: value,
   }
 }
+
+export const RECORD_TABS = [
+  { label: '全部', st: 'all' },
+  { label: '待处理', st: '0' },
+  { label: '处理中', st: '1' },
+  { label: '已完成', st: '2' },
+]
+
+/** A work order's state as the member reads it. */
+export function stateText(status: unknown): string {
+  return ['待处理', '处理中', '已完成'][Number(status)] ?? ''
+}
+
+/** Whether a work order still waits for its fee. */
+export function awaitsPayment(row: Record<string, unknown>): boolean {
+  return Number(row.payset) === 1 && Number(row.ispay) !== 1
+}
