@@ -135,4 +135,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/workorder/index': { title: '提交工单' },
   'activity/workorder/record': { title: '我的工单' },
   'activity/workorder/detail': { title: '工单详情' },
+  'activity/kecheng/product': { title: '课程详情' },
+  'activity/kecheng/mldetail': { title: '课程学习' },
 }
