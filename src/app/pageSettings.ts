@@ -169,4 +169,10 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/luckycollage/commentlist': { title: '全部评价' },
   'pagesExt/order/logistics': { title: '查看物流' },
   'pagesExt/order/invoice': { title: '发票' },
+  'activity/toupiao/baoming': { title: '报名' },
+  'activity/workorder/index': { title: '提交工单' },
+  'activity/workorder/record': { title: '我的工单' },
+  'activity/workorder/detail': { title: '工单详情' },
+  'activity/kecheng/product': { title: '课程详情' },
+  'activity/kecheng/mldetail': { title: '课程学习' },
 }

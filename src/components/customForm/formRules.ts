@@ -234,4 +234,6 @@ export interface CustomFormExpose {
   values(): FormValues
   /** The checks in field order: the values to send, keyed "form" + position, or the first failure's message. */
   validate(): FormCheck
+  /** Whether a picture upload is still under way. */
+  uploading?(): boolean
 }
