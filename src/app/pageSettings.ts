@@ -132,4 +132,7 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
   'chat/chat': { navigationStyle: 'custom' },
+  'chat/index': { navigationStyle: 'custom' },
+  'chat/notice': { title: '通知' },
+  'chat/noticedetail': { title: '通知详情', navigationStyle: 'custom' },
 }
