@@ -79,6 +79,11 @@ const EXTRA = [
   ['chat-hb.svg', 'static/chat/hb.png', 200, 200],
   ['chat-ml.svg', 'static/chat/ml.png', 128, 152],
   ['chat-lq.svg', 'static/chat/lq.png', 128, 152],
+  ['chat-notice.svg', 'static/chat/notice.png', 160, 160],
+  ['chat-tj-ac.svg', 'static/chat/tj-ac.png', 330, 120],
+  ['chat-tj.svg', 'static/chat/tj.png', 330, 120],
+  ['chat-sq-ac.svg', 'static/chat/sq-ac.png', 330, 120],
+  ['chat-sq.svg', 'static/chat/sq.png', 330, 120],
 ]
 
 // names given on the command line render only the targets that contain one of them
