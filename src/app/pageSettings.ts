@@ -135,4 +135,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/index': { navigationStyle: 'custom' },
   'chat/notice': { title: '通知' },
   'chat/noticedetail': { title: '通知详情', navigationStyle: 'custom' },
+  'chat/friendRequest': { title: '好友请求' },
 }
