@@ -51,3 +51,19 @@ test('the chat home: a message from B moves its row up with one unread; read in 
   await expect(page.locator('.rich-text strong')).toHaveText('系统维护')
   await expect(page.locator('.rich-text li')).toHaveCount(2)
 })
+
+test('contacts: A passes the seeded friend request, and the badge goes when the tab shows again', async ({
+  page,
+}) => {
+  await page.goto('/chat/index')
+  await page.getByRole('tab', { name: '联系人' }).click()
+  await expect(page.locator('.addtag-badge')).toHaveText('1')
+  await expect(page.locator('.linkman .chat-item-name').first()).toBeVisible()
+  await page.locator('.addtag-card', { hasText: '好友请求' }).click()
+  await expect(page.locator('.ask-head')).toHaveText('新的好友')
+  await page.getByRole('button', { name: '通过' }).click()
+  await expect(page.locator('.ask-row').first()).toContainText('已通过')
+  await page.locator('.nav-bar-back').click()
+  await expect(page.getByRole('tab', { name: '联系人' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.addtag-badge')).toHaveCount(0)
+})
