@@ -4,6 +4,8 @@ import { LAUNCH_ARGS, chromiumPath } from './build/chromium.mjs'
 const port = Number(process.env.E2E_PORT ?? 4180)
 const baseURL = `http://127.0.0.1:${port}`
 const CHAT_WORLD = /\/chat[^/]*\.spec\.ts$/
+// the chat tests record voice messages from Chromium's fake microphone, allowed without asking
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +29,15 @@ export default defineConfig({
   projects: [
     { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: CHAT_WORLD },
     // tests of the demo's one chat world (e2e/chat*.spec.ts) change and watch it: one at a time
-    { name: 'chat-world', use: { browserName: 'chromium' }, testMatch: CHAT_WORLD, workers: 1 },
+    {
+      name: 'chat-world',
+      use: {
+        browserName: 'chromium',
+        launchOptions: { executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...FAKE_MICROPHONE] },
+      },
+      testMatch: CHAT_WORLD,
+      workers: 1,
+    },
   ],
   webServer: {
     // the end-to-end build also carries the pages under e2e/pages that check the page stack

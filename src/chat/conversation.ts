@@ -279,13 +279,15 @@ export function useConversation({ app, chat, list, scrollToEnd, keepPlace }: Con
   }
 
   /** A picture or video the server stored at `path`. */
-  function addFileCopy(kind: 'image' | 'video', path: string): void {
+  function addFileCopy(kind: 'image' | 'video' | 'voice', path: string, duration?: number): void {
     addLocal({
       send_user: ownSender(),
       to_user: info.value.target_id,
       content: path,
       create_time: Date.now() / 1000,
       type: kind,
+      // a voice copy shows the counted seconds until the next reload
+      ...(kind === 'voice' ? { duration } : {}),
     })
   }
 

@@ -27,3 +27,14 @@ export { facePlugin, type FaceVerifyResult } from './face'
 export { chooseWechatAddress, UNSUPPORTED, type PlatformAddress } from './address'
 export { showActionSheet } from './actionSheet'
 export { share, type ShareResult } from './share'
+export {
+  getRecorderManager,
+  createAudioPlayer,
+  type Recorder,
+  type RecorderSettings,
+  type RecordResult,
+  type RecorderCallbacks,
+  type Player,
+  type PlayerCallbacks,
+} from './recorder'
+export { loadMp3Encoder } from './mp3'
