@@ -89,6 +89,11 @@ const EXTRA = [
   ['chat-cm.svg', 'static/chat/cm.png', 56, 56],
   ['chat-redlist.svg', 'static/chat/redlist.png', 80, 80],
   ['chat-redpay.svg', 'static/chat/redpay.png', 80, 80],
+  ['chat-notice.svg', 'static/chat/notice.png', 160, 160],
+  ['chat-tj-ac.svg', 'static/chat/tj-ac.png', 330, 120],
+  ['chat-tj.svg', 'static/chat/tj.png', 330, 120],
+  ['chat-sq-ac.svg', 'static/chat/sq-ac.png', 330, 120],
+  ['chat-sq.svg', 'static/chat/sq.png', 330, 120],
 ]
 
 // names given on the command line render only the targets that contain one of them

@@ -175,4 +175,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/workorder/detail': { title: '工单详情' },
   'activity/kecheng/product': { title: '课程详情' },
   'activity/kecheng/mldetail': { title: '课程学习' },
+  'chat/index': { navigationStyle: 'custom' },
+  'chat/notice': { title: '通知' },
+  'chat/noticedetail': { title: '通知详情', navigationStyle: 'custom' },
+  'chat/friendRequest': { title: '好友请求' },
 }
