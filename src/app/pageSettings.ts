@@ -132,4 +132,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/scoreshop/product': { title: '商品详情' },
   'activity/scoreshop/buy': { title: '确认订单' },
   'chat/chat': { navigationStyle: 'custom' },
+  'activity/yuyue/product2': { title: '商品详情' },
+  'activity/yuyue/product': { title: '商品详情' },
 }
