@@ -14,6 +14,15 @@ const PRODUCTS = [
   { id: 502, bid: 3, name: '深度保洁', price: '60.00', unit: '小时', sales: 88 },
   { id: 503, bid: 3, name: '空调加氟', price: '150.00', unit: '次', sales: 41 },
 ]
+/** The options of each service: [name, price per unit]. */
+const OPTIONS = {
+  501: [
+    ['标准', '80.00'],
+    ['加急', '100.00'],
+  ],
+  502: [['标准', '60.00']],
+  503: [['标准', '150.00']],
+}
 const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const DAY = 86400_000
 
@@ -89,6 +98,24 @@ export const endpoints = {
       const list = slotsOf(text(ctx.params.dateid))
       if (!list) return { status: 0, msg: '该日期不可预约' }
       return { status: 1, data: list }
+    },
+  },
+  'ApiYuyue/getguige': {
+    handle(ctx) {
+      const product = productRow(ctx, ctx.params.id)
+      if (!product) return { status: 0, msg: '服务不存在' }
+      const options = OPTIONS[/** @type {keyof typeof OPTIONS} */ (product.id)]
+      return {
+        status: 1,
+        product,
+        guigedata: [{ k: 0, title: '规格', items: options.map(([name], k) => ({ k, title: name })) }],
+        guigelist: Object.fromEntries(
+          options.map(([name, price], k) => [
+            k,
+            { id: product.id * 100 + k + 1, ks: String(k), name, pic: '', stock: 99, sell_price: price },
+          ]),
+        ),
+      }
     },
   },
 }

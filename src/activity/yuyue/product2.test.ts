@@ -161,3 +161,65 @@ describe('booking product page', () => {
     expect(wrapper.findAll('.yy-day')[2].classes()).toContain('yy-day-on')
   })
 })
+
+describe('booking option dialog', () => {
+  const guige = {
+    status: 1,
+    product: { id: 501, pic: '' },
+    guigedata: [
+      {
+        k: 0,
+        title: '规格',
+        items: [
+          { k: 0, title: '标准' },
+          { k: 1, title: '加急' },
+        ],
+      },
+    ],
+    guigelist: {
+      0: { id: 50101, ks: '0', name: '标准', stock: 99, sell_price: '80' },
+      1: { id: 50102, ks: '1', name: '加急', stock: 99, sell_price: '100' },
+    },
+  }
+
+  it('opens after a time is chosen and hands day, slot, option and duration to the checkout', async () => {
+    const { wrapper, server, settle, app } = await open('activity/yuyue/product2', {
+      'ApiYuyue/getguige': guige,
+    })
+    const goto = vi.spyOn(app, 'goto').mockImplementation(() => undefined as never)
+    await wrapper.find('.yy-time-row').trigger('click')
+    await wrapper.findAll('.yy-slot')[2].trigger('click')
+    await wrapper.find('.yy-sheet-ok').trigger('click')
+    const slider = wrapper.findComponent({ name: 'van-slider' })
+    slider.vm.$emit('update:modelValue', 3)
+    await wrapper.find('.yy-buy').trigger('click')
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(server.sent('ApiYuyue/getguige').map((r) => r.params)).toEqual([{ id: '501' }])
+    expect(wrapper.find('.yyd-price').text()).toBe('￥80.00/小时')
+    expect(wrapper.find('.yyd-when').text()).toBe('服务时间: 今天 01-01 11:00')
+    expect(wrapper.find('.yyd-duration').text()).toBe('服务时长: 3小时')
+    await wrapper.findAll('.yyd-item')[1].trigger('click')
+    expect(wrapper.find('.yyd-price').text()).toBe('￥100.00/小时')
+    expect(wrapper.findComponent(product2).vm.ggname).toBe('加急')
+    await wrapper.find('.yyd-btn').trigger('click')
+    await settle()
+    expect(goto).toHaveBeenCalledWith(
+      'buy?prodata=' + encodeURIComponent('501,50102,3') + '&dateid=d1&timeint=1002',
+    )
+    expect(wrapper.find('.yyd').exists()).toBe(false)
+  })
+
+  it('closes from its mask and keeps the chosen time', async () => {
+    const { wrapper, settle } = await open('activity/yuyue/product2', { 'ApiYuyue/getguige': guige })
+    await wrapper.find('.yy-time-row').trigger('click')
+    await wrapper.findAll('.yy-slot')[0].trigger('click')
+    await wrapper.find('.yy-sheet-ok').trigger('click')
+    await wrapper.find('.yy-buy').trigger('click')
+    await vi.dynamicImportSettled()
+    await settle()
+    await wrapper.find('.yyd-mask').trigger('click')
+    expect(wrapper.find('.yyd').exists()).toBe(false)
+    expect(wrapper.find('.yy-time-row .yy-value').text()).toBe('今天 01-01 9:00')
+  })
+})
