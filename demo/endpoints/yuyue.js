@@ -1,12 +1,18 @@
 // @ts-check
 // The demo's service booking: one merchant with three services, seven bookable days of slots
 // from 9:00 to 18:00 (some taken, and those of the past hours of today).
-import { absolute, text, whole } from '../fields.js'
+import { absolute, cents, money, now, text, whole } from '../fields.js'
 import { activityProducts } from './activity.js'
+import { addressesOf } from './address.js'
+import { addPayorder } from './order.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
  * @typedef {import('../api.js').Context} Context
+ * @typedef {import('../state.js').Session} Session
+ * @typedef {Record<string, any>} Row
+ * @typedef {{ id: number, proid: number, ggid: number, num: number, dateid: string, timeint: string, totalprice: string, status: number, createtime: string }} Booking
+ * @typedef {{ taken: string[], orders: Booking[], nextOrder: number }} Book
  */
 
 const PRODUCTS = [
@@ -46,8 +52,16 @@ export function slotTaken(dateid, hour) {
   return (Number(dateid.slice(-2)) + hour) % 4 === 0
 }
 
-/** The slots of one day, one an hour from 9:00 to 17:00. @param {string} dateid */
-function slotsOf(dateid) {
+/** The session's bookings; a booked slot is taken for the session. @param {Context} ctx */
+function bookOf(ctx) {
+  const session = /** @type {Session & { yuyueBook?: Book }} */ (ctx.session)
+  session.yuyueBook ??= { taken: [], orders: [], nextOrder: 9001 }
+  return session.yuyueBook
+}
+
+/** The slots of one day, one an hour from 9:00 to 17:00. @param {string} dateid @param {Context} [ctx] */
+function slotsOf(dateid, ctx) {
+  const taken = ctx ? bookOf(ctx).taken : []
   const day = days().find((d) => d.id === dateid)
   if (!day) return null
   const list = []
@@ -57,7 +71,8 @@ function slotsOf(dateid) {
     list.push({
       time: `${p(hour)}:00-${p(hour + 1)}:00`,
       timeint: String(Math.floor(at / 1000)),
-      status: at <= Date.now() || slotTaken(dateid, hour) ? 0 : 1,
+      status:
+        at <= Date.now() || slotTaken(dateid, hour) || taken.includes(String(Math.floor(at / 1000))) ? 0 : 1,
     })
   }
   return list
@@ -67,6 +82,34 @@ function slotsOf(dateid) {
 function productRow(ctx, id) {
   const p = PRODUCTS.find((r) => r.id === whole(id))
   return p ? { ...p, pic: absolute(ctx.origin, '/demo/img/yy-service.svg') } : null
+}
+
+/** The booking line of `prodata` ("proid,ggid,duration"). @param {unknown} prodata */
+function parseLine(prodata) {
+  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
+  return Number.isInteger(proid) && Number.isInteger(ggid) && Number.isInteger(num) && num >= 1 && num <= 10
+    ? { proid, ggid, num }
+    : undefined
+}
+
+/**
+ * The service, option and slot of a booking, or the reason it cannot be made.
+ * @param {Context} ctx @param {unknown} prodata @param {unknown} dateid @param {unknown} timeint
+ */
+function bookingOf(ctx, prodata, dateid, timeint) {
+  const line = parseLine(prodata)
+  if (!line) return { msg: '请选择服务' }
+  const product = productRow(ctx, line.proid)
+  if (!product) return { msg: '服务不存在' }
+  const options = OPTIONS[/** @type {keyof typeof OPTIONS} */ (product.id)]
+  const k = line.ggid - product.id * 100 - 1
+  if (!options[k]) return { msg: '请选择规格' }
+  const day = days().find((d) => d.id === text(dateid))
+  const slot = day && slotsOf(day.id, ctx)?.find((t) => t.timeint === text(timeint))
+  if (!day || !slot) return { msg: '请选择服务时间' }
+  if (slot.status !== 1) return { msg: '该时段已被预约，请选择其他时间' }
+  const [name, price] = options[k]
+  return { line, product, ggname: name, price, day, slot }
 }
 
 /** @type {Record<string, Endpoint>} */
@@ -88,14 +131,14 @@ export const endpoints = {
         },
         kfurl: 'contact::',
         datelist,
-        timelist: slotsOf(datelist[0].id),
+        timelist: slotsOf(datelist[0].id, ctx),
       }
     },
   },
   'ApiYuyue/gettimelist': {
     handle(ctx) {
       if (!productRow(ctx, ctx.params.proid)) return { status: 0, msg: '服务不存在' }
-      const list = slotsOf(text(ctx.params.dateid))
+      const list = slotsOf(text(ctx.params.dateid), ctx)
       if (!list) return { status: 0, msg: '该日期不可预约' }
       return { status: 1, data: list }
     },
@@ -116,6 +159,107 @@ export const endpoints = {
           ]),
         ),
       }
+    },
+  },
+  'ApiYuyue/buy': {
+    member: true,
+    handle(ctx) {
+      const b = bookingOf(ctx, ctx.params.prodata, ctx.params.dateid, ctx.params.timeint)
+      if (!b.line || !b.product || !b.day || !b.slot) return { status: 0, msg: b.msg }
+      const member = /** @type {Row} */ (ctx.session).member
+      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
+      const prodatastr = `${b.product.id},${b.line.ggid},${b.line.num}`
+      return {
+        status: 1,
+        allbuydata: {
+          3: {
+            bid: 3,
+            business: { id: 3, name: '塔文家政服务', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
+            prodata: [
+              {
+                product: { id: b.product.id, name: b.product.name, pic: b.product.pic, unit: b.product.unit },
+                guige: { id: b.line.ggid, name: b.ggname, sell_price: b.price },
+                num: b.line.num,
+                yydate: `${b.day.weeks} ${b.day.date} ${b.slot.time}`,
+              },
+            ],
+            prodatastr,
+            product_price: money(cents(b.price) * b.line.num),
+            leveldk_money: '0.00',
+            manjian_money: '0.00',
+            coupon_money: '0.00',
+            coupontype: 0,
+            couponrids: [],
+            couponList: [],
+            cuxiao_money: '0.00',
+            cuxiaoid: 0,
+            cuxiaolist: [],
+            freightList: [{ id: 1, name: '上门服务', pstype: 0, freight_price: 0, pstimeset: 0 }],
+            freightkey: 0,
+            freight_time: '',
+            type11key: 0,
+            moneydec_rate: 0,
+          },
+        },
+        address,
+        linkman: address.name ?? member.realname ?? '',
+        tel: address.tel ?? member.tel ?? '',
+        userinfo: {
+          id: member.id,
+          nickname: member.nickname,
+          money: member.money,
+          score: member.myscore,
+          scoredk_money: '0.00',
+        },
+        business_selfscore: 0,
+        scoredkdataArr: {},
+        moneydec: 0,
+        worknum_status: false,
+      }
+    },
+  },
+
+  'ApiYuyue/createOrder': {
+    member: true,
+    handle(ctx) {
+      let buydata = ctx.params.buydata
+      if (typeof buydata === 'string') {
+        try {
+          buydata = JSON.parse(buydata)
+        } catch {
+          buydata = undefined
+        }
+      }
+      const record = Array.isArray(buydata) ? buydata[0] : undefined
+      const b = bookingOf(ctx, record?.prodata, ctx.params.dateid, ctx.params.timeint)
+      if (!b.line || !b.product || !b.day || !b.slot) return { status: 0, msg: b.msg }
+      if (!addressesOf(ctx.session).some((/** @type {Row} */ a) => a.id === whole(ctx.params.addressid)))
+        return { status: 0, msg: '请选择服务地址' }
+      const book = bookOf(ctx)
+      book.taken.push(b.slot.timeint)
+      const total = cents(b.price) * b.line.num
+      /** @type {Booking} */
+      const order = {
+        id: book.nextOrder++,
+        proid: b.product.id,
+        ggid: b.line.ggid,
+        num: b.line.num,
+        dateid: b.day.id,
+        timeint: b.slot.timeint,
+        totalprice: money(total),
+        status: 0,
+        createtime: now(),
+      }
+      book.orders.push(order)
+      const payorderid = addPayorder(ctx, {
+        title: b.product.name,
+        cents: total,
+        tourl: '/activity/yuyue/orderlist',
+        onPaid() {
+          order.status = 1
+        },
+      })
+      return { status: 1, payorderid, orderid: order.id }
     },
   },
 }

@@ -26,4 +26,30 @@ describe('demo service booking', () => {
     const call = await member()
     expect((await call(endpoint, params)).status).toBe(0)
   })
+  it('books a free slot, pays at the cashier, and refuses the slot a second time', async () => {
+    const call = await member()
+    const page = await call('ApiYuyue/product', { id: 501 })
+    const dateid = page.datelist[1].id
+    const slots = (await call('ApiYuyue/gettimelist', { proid: 501, dateid })).data
+    const free = slots.find((s: Reply) => s.status === 1)
+    const prodata = '501,50102,2'
+    const buy = await call('ApiYuyue/buy', { prodata, dateid, timeint: free.timeint })
+    const shop = Object.values(buy.allbuydata as Record<string, Reply>)[0]
+    expect(shop.product_price).toBe('200.00')
+    expect(shop.prodata[0].yydate).toContain(free.time)
+    const order = () =>
+      call('ApiYuyue/createOrder', {
+        addressid: (buy.address as Reply).id,
+        dateid,
+        timeint: free.timeint,
+        buydata: [{ bid: shop.bid, prodata: shop.prodatastr }],
+      })
+    const made = await order()
+    expect(made.status).toBe(1)
+    expect(made.payorderid).toBeGreaterThan(0)
+    const again = await order()
+    expect([again.status, again.msg]).toEqual([0, '该时段已被预约，请选择其他时间'])
+    const after = (await call('ApiYuyue/gettimelist', { proid: 501, dateid })).data
+    expect(after.find((s: Reply) => s.timeint === free.timeint).status).toBe(0)
+  })
 })

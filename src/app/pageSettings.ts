@@ -134,4 +134,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/chat': { navigationStyle: 'custom' },
   'activity/yuyue/product2': { title: '商品详情' },
   'activity/yuyue/product': { title: '商品详情' },
+  'activity/yuyue/buy': { title: '确认订单' },
 }
