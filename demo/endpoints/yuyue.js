@@ -135,6 +135,14 @@ export const endpoints = {
       }
     },
   },
+  'ApiYuyue/prolist': {
+    handle(ctx) {
+      const bid = whole(ctx.params.bid)
+      const page = whole(ctx.params.pagenum) || 1
+      const rows = PRODUCTS.filter((p) => p.bid === bid).map((p) => productRow(ctx, p.id))
+      return { status: 1, data: rows.slice((page - 1) * 10, page * 10) }
+    },
+  },
   'ApiYuyue/gettimelist': {
     handle(ctx) {
       if (!productRow(ctx, ctx.params.proid)) return { status: 0, msg: '服务不存在' }

@@ -135,4 +135,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/product2': { title: '商品详情' },
   'activity/yuyue/product': { title: '商品详情' },
   'activity/yuyue/buy': { title: '确认订单' },
+  'activity/yuyue/prolist': { title: '预约服务' },
 }
