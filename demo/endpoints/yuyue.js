@@ -112,6 +112,36 @@ function bookingOf(ctx, prodata, dateid, timeint) {
   return { line, product, ggname: name, price, day, slot }
 }
 
+/** The sample service person: 12 services, 30 reviews. */
+const PERSON = {
+  id: 1,
+  realname: '周师傅',
+  jineng: '家电清洗 · 保洁 · 空调维护',
+  totalnum: 328,
+  comment_score: '4.9',
+  desc: '十年家政经验，持证上岗，准时守约。',
+  count: 12,
+  showdesc: 1,
+  typename: '家政服务',
+  citys: '广州市',
+  fuwu_juli: 15,
+  sex: '男',
+  age: 38,
+  tel: '13800000000',
+}
+const PERSON_PRODUCTS = Array.from({ length: 12 }, (_, i) => {
+  const p = PRODUCTS[i % PRODUCTS.length]
+  return { id: p.id, name: i < 3 ? p.name : `${p.name} ${i + 1}号套餐`, sales: 10 + i, sell_price: p.price }
+})
+const REVIEWS = Array.from({ length: 30 }, (_, i) => ({
+  id: i + 1,
+  nickname: `会员${i + 1}`,
+  score: 5 - (i % 3),
+  createtime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:00`,
+  content: i % 2 ? '师傅很专业，准时到达。' : '服务细致，下次还约。',
+  reply_content: i % 5 === 0 ? '感谢您的好评！' : '',
+}))
+
 /** @type {Record<string, Endpoint>} */
 export const endpoints = {
   'ApiYuyue/product': {
@@ -268,6 +298,39 @@ export const endpoints = {
         },
       })
       return { status: 1, payorderid, orderid: order.id }
+    },
+  },
+  'ApiYuyue/peodetail': {
+    handle(ctx) {
+      if (whole(ctx.params.id) !== PERSON.id) return { status: 0, msg: '服务人员不存在' }
+      return { status: 1, data: { ...PERSON, headimg: absolute(ctx.origin, '/demo/img/avatar.svg') } }
+    },
+  },
+  'ApiYuyue/getprolist': {
+    handle(ctx) {
+      if (whole(ctx.params.id) !== PERSON.id) return { status: 0, msg: '服务人员不存在' }
+      const page = whole(ctx.params.pagenum) || 1
+      const pic = absolute(ctx.origin, '/demo/img/yy-service.svg')
+      return {
+        status: 1,
+        data: PERSON_PRODUCTS.slice((page - 1) * 10, page * 10).map((p) => ({ ...p, pic })),
+      }
+    },
+  },
+  'ApiYuyue/getcommentlist': {
+    handle(ctx) {
+      if (whole(ctx.params.id) !== PERSON.id) return { status: 0, msg: '服务人员不存在' }
+      const page = whole(ctx.params.pagenum) || 1
+      const headimg = absolute(ctx.origin, '/demo/img/avatar.svg')
+      const pics = [absolute(ctx.origin, '/demo/img/yy-detail.svg')]
+      return {
+        status: 1,
+        data: REVIEWS.slice((page - 1) * 10, page * 10).map((r) => ({
+          ...r,
+          headimg,
+          content_pic: r.id % 4 === 0 ? pics : '',
+        })),
+      }
     },
   },
 }

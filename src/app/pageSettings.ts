@@ -136,4 +136,5 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/product': { title: '商品详情' },
   'activity/yuyue/buy': { title: '确认订单' },
   'activity/yuyue/prolist': { title: '预约服务' },
+  'activity/yuyue/peodetail': { title: '服务人员' },
 }
