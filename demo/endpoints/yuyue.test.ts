@@ -52,4 +52,16 @@ describe('demo service booking', () => {
     const after = (await call('ApiYuyue/gettimelist', { proid: 501, dateid })).data
     expect(after.find((s: Reply) => s.timeint === free.timeint).status).toBe(0)
   })
+  it('has a service person with 12 services and 30 reviews, ten a page', async () => {
+    const call = await member()
+    expect((await call('ApiYuyue/peodetail', { id: 1 })).data.count).toBe(12)
+    const counts = async (endpoint: string) => {
+      const sizes = []
+      for (let pagenum = 1; pagenum <= 4; pagenum++)
+        sizes.push((await call(endpoint, { id: 1, pagenum })).data.length)
+      return sizes
+    }
+    expect(await counts('ApiYuyue/getprolist')).toEqual([10, 2, 0, 0])
+    expect(await counts('ApiYuyue/getcommentlist')).toEqual([10, 10, 10, 0])
+  })
 })
