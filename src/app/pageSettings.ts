@@ -179,4 +179,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/notice': { title: '通知' },
   'chat/noticedetail': { title: '通知详情', navigationStyle: 'custom' },
   'chat/friendRequest': { title: '好友请求' },
+  'activity/yuyue/product2': { title: '商品详情' },
+  'activity/yuyue/product': { title: '商品详情' },
+  'activity/yuyue/buy': { title: '确认订单' },
+  'activity/yuyue/prolist': { title: '预约服务' },
+  'activity/yuyue/peodetail': { title: '服务人员' },
 }
