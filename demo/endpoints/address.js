@@ -4,6 +4,7 @@
 // of every card kind, 10 a page; the app's download addresses.
 import { loadData } from '../state.js'
 import { SMS_CODE } from './account.js'
+import { text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -39,11 +40,6 @@ function nextId(session) {
   addressesOf(session)
   const book = /** @type {{ rows: Row[], next: number }} */ (books.get(session))
   return book.next++
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
 /**

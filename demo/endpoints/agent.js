@@ -5,6 +5,7 @@
 import { areaList } from '@vant/area-data'
 import { buildTree } from '../../build/gen-area.mjs'
 import { spendAppCoupon } from './points.js'
+import { text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -26,11 +27,6 @@ const FEE_BASE = /** @type {Record<number, number>} */ ({ 1: 1280000, 2: 360000,
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const SIGNATURE = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 /** @param {number} value cents */
 function amount(value) {

@@ -2,6 +2,7 @@
 // The demo's groups of the chat world: a group's record and its members by identity.
 import { MAX_UPLOAD_BYTES, MAX_UPLOADS_PER_SESSION } from '../state.js'
 import { isOnline, me, paged, userInfo } from './chat-common.js'
+import { text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -26,11 +27,6 @@ const PICTURES = /** @type {Record<string, string>} */ ({
   'image/gif': '.gif',
   'image/webp': '.webp',
 })
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 /** @type {Record<string, Endpoint>} */
 export const endpoints = {

@@ -3,6 +3,7 @@
 // incubator's enterprises. Regions come from @vant/area-data; a few of them are lit, some as
 // the number 1 and some as the text "1", as servers send both.
 import { areaList } from '@vant/area-data'
+import { absolute } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -148,14 +149,6 @@ const CITIES = [
 /** Products of the ranking group; the demo ranks its best sellers. */
 export const RANKED_GROUP = 145
 const RANKED_ROWS = 25
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
 
 /** @param {unknown} value */
 function name(value) {

@@ -1,6 +1,7 @@
 // @ts-check
 // Member levels and the products a member viewed.
 import { loadData } from '../state.js'
+import { absolute } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -24,14 +25,6 @@ const HISTORY = products.slice(0, 12).map((p, i) => ({
   sell_price: p.sell_price,
   createtime: `2026-12-31 ${String(20 - i).padStart(2, '0')}:00`,
 }))
-
-/**
- * @param {string} origin
- * @param {string} address
- */
-function absolute(origin, address) {
-  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
-}
 
 /** @type {Record<string, Endpoint>} */
 export const endpoints = {

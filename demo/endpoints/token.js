@@ -5,6 +5,7 @@
 // both VYT flows; the deduction-coupon log and transfer, the option-point log, and the points'
 // withdrawal and recharge records. Amounts are kept in whole cents, per session.
 import { payPasswordRefusal } from '../state.js'
+import { cents, now, text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -26,31 +27,11 @@ const SELLING_GAS = 3
 const TRANSFER_GAS = 1
 const TOTAL_VYB = 210000000
 
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * "29.90" or 29.9 → 2990; anything else (negative, more than two decimals, not a number) → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
 /** @param {number} value cents, may be negative */
 function amount(value) {
   const sign = value < 0 ? '-' : ''
   const v = Math.abs(value)
   return `${sign}${Math.floor(v / 100)}.${String(v % 100).padStart(2, '0')}`
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @param {number} i */

@@ -5,6 +5,7 @@
 // not end them; an empty one does). Amounts are kept in whole cents, per session.
 import { payPasswordRefusal } from '../state.js'
 import { recordScore } from './points.js'
+import { cents, now, text } from '../fields.js'
 
 /**
  * @typedef {import('../api.js').Endpoint} Endpoint
@@ -23,31 +24,11 @@ const PRICE_MIN = 1
 const PRICE_MAX = 5
 const CYCLES = [90, 180, 360, 720]
 
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * "29.90" or 29.9 → 2990; anything else (negative, more than two decimals, not a number) → NaN.
- * @param {unknown} value
- */
-function cents(value) {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-
 /** @param {number} value cents, may be negative */
 function amount(value) {
   const sign = value < 0 ? '-' : ''
   const v = Math.abs(value)
   return `${sign}${Math.floor(v / 100)}.${String(v % 100).padStart(2, '0')}`
-}
-
-/** @param {Date} [d] */
-function now(d = new Date()) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @param {number} i */
