@@ -184,4 +184,9 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/buy': { title: '确认订单' },
   'activity/yuyue/prolist': { title: '预约服务' },
   'activity/yuyue/peodetail': { title: '服务人员' },
+  'activity/luckycollage/product': { title: '商品详情' },
+  'activity/luckycollage/product2': { title: '商品详情' },
+  'activity/luckycollage/buy': { title: '确认订单' },
+  'activity/collage/product': { title: '商品详情' },
+  'activity/collage/buy': { title: '确认订单' },
 }

@@ -3,6 +3,7 @@
 import { asRecord } from '@/utils/fields'
 import { formatMoney, moneyGreater } from '@/utils/money'
 import { buildProdata, type ProdataLine } from '@/utils/prodata'
+import { activityCall } from '../endpoint'
 
 type Row = Record<string, unknown>
 
@@ -103,4 +104,26 @@ export function readTeams(list: unknown): OpenTeam[] {
       },
     ]
   })
+}
+
+/** The team a checkout's route options name: only a join carries one. */
+function teamParams(opt: Record<string, string>): Record<string, string> {
+  const type = buyType(opt.buytype)
+  return type === 3 ? { buytype: '3', teamid: opt.teamid ?? '' } : { buytype: String(type) }
+}
+
+/**
+ * What the group checkouts hand the shop's checkout: their calls, the buying type and team with
+ * both, and a refused join (the team filled or closed meanwhile) going back after the message.
+ * After payment the server's `tourl` leads on (the team page or the order); the order list else.
+ */
+export function groupCheckout(folder: 'luckycollage' | 'collage') {
+  return {
+    loadCall: activityCall(folder, 'buy'),
+    loadParams: (opt: Record<string, string>) => ({ prodata: opt.prodata ?? '', ...teamParams(opt) }),
+    createCall: activityCall(folder, 'createOrder'),
+    createFields: teamParams,
+    refusalGoesBack: (opt: Record<string, string>) => buyType(opt.buytype) === 3,
+    tourl: `/activity/${folder}/orderlist`,
+  }
 }
