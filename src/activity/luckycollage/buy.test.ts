@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import type { ServerReply } from '@/app/types'
 import { mountPage } from '../../../tests/harness'
 import collageBuy from '../collage/buy.vue'
@@ -34,12 +35,13 @@ const checkout = (): ServerReply => ({
   userinfo: { money: '0.00', scoredk_money: '0.00' },
 })
 
-const kinds = [
+type Kind = [folder: string, controller: string, page: Component]
+const kinds: Kind[] = [
   ['luckycollage', 'ApiLuckycollage', buy],
   ['collage', 'ApiCollage', collageBuy],
-] as const
+]
 
-async function open(kind: (typeof kinds)[number], query: string, create: ServerReply) {
+async function open(kind: Kind, query: string, create: ServerReply) {
   const [folder, controller, page] = kind
   const route = `activity/${folder}/buy`
   const mounted = await mountPage(
@@ -62,7 +64,7 @@ async function open(kind: (typeof kinds)[number], query: string, create: ServerR
 
 afterEach(() => vi.restoreAllMocks())
 
-describe.each(kinds)('%s checkout', (...kind) => {
+describe.each(kinds)('%s checkout', (...kind: Kind) => {
   const controller = kind[1]
 
   it.each([
