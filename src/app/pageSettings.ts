@@ -184,4 +184,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/buy': { title: '确认订单' },
   'activity/yuyue/prolist': { title: '预约服务' },
   'activity/yuyue/peodetail': { title: '服务人员' },
+  'activity/luckycollage/prolist': { title: '商品列表' },
+  'activity/luckycollage/team': { title: '拼团详情' },
 }
