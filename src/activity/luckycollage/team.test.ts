@@ -185,6 +185,24 @@ describe('the lucky-group team page', () => {
     expect(wrapper.find('.af-poster-pic').attributes('src')).toBe('/poster/31.png')
   })
 
+  it('counts down to the end and reloads once when the time runs out', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    try {
+      const { wrapper, server, settle } = await open(reply({ endtime: NOW + 3 }))
+      expect(wrapper.find('.lt-time').text()).toBe('00:00:03 后结束')
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(wrapper.find('.lt-time').text()).toBe('00:00:02 后结束')
+      server.answer('ApiLuckycollage/team', reply({ status: 3, endtime: NOW + 3 }, { nowtime: NOW + 3 }))
+      vi.advanceTimersByTime(5000)
+      await settle()
+      expect(server.sent('ApiLuckycollage/team')).toHaveLength(2)
+      expect(wrapper.find('.lt-state').text()).toBe('拼团失败')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reloads when shown again, e.g. back from the checkout', async () => {
     const { wrapper, server, app, settle } = await open()
     server.answer('ApiLuckycollage/team', reply({ num: 3 }))
