@@ -189,4 +189,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/luckycollage/buy': { title: '确认订单' },
   'activity/collage/product': { title: '商品详情' },
   'activity/collage/buy': { title: '确认订单' },
+  'activity/luckycollage/prolist': { title: '商品列表' },
+  'activity/luckycollage/team': { title: '拼团详情' },
 }
