@@ -2,7 +2,7 @@
 // What every activity of the demo shares: favourites kept by activity and product id, the
 // one sample poster (our own SVG) and the checkout reply of the activities' buy calls.
 
-import { absolute } from '../fields.js'
+import { absolute, text } from '../fields.js'
 import { addressesOf } from './address.js'
 
 /**
@@ -102,4 +102,10 @@ export function checkoutReply(
     moneydec: 0,
     ...extra,
   }
+}
+
+/** The first line of a `prodata` text, "proid,ggid,num"; undefined without a product and a count. @param {unknown} prodata */
+export function parseBuyLine(prodata) {
+  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
+  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
 }

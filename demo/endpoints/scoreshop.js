@@ -1,8 +1,8 @@
 // @ts-check
 // The demo's points shop: a cup dearer than the sample member's points, and tissues with a small
 // money part. Points are taken when the order is made; the money part goes through the cashier.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf, checkoutReply } from './activity.js'
+import { absolute, cents, money, now, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -53,12 +53,6 @@ function productRow(ctx, id) {
   return { ...p, bid: 0, pic, pics: [pic], status: 1, stock: stockOf(ctx)[p.id], ggid: p.id * 100 + 1 }
 }
 
-/** @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
-}
-
 /** @param {Row | undefined} row @param {number} num */
 function refusal(row, num) {
   if (!row) return '商品不存在'
@@ -105,7 +99,7 @@ export const endpoints = {
   'ApiScoreshop/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要兑换的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
@@ -130,15 +124,7 @@ export const endpoints = {
   'ApiScoreshop/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const line = parseLine(Array.isArray(buydata) ? buydata[0]?.prodata : undefined)
+      const line = parseBuyLine(jsonList(ctx.params.buydata)?.[0]?.prodata)
       if (!line) return { status: 0, msg: '请选择要兑换的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

@@ -2,8 +2,8 @@
 // The demo's flash sale: three time slots around the present hour (one ended, one running, one
 // upcoming), a product on sale, one sold out, one not started and one ended. Stock and orders live
 // in each session; paying an order at the cashier (sample pay password) marks it paid.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf, checkoutReply } from './activity.js'
+import { absolute, cents, money, now, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addActivityOrder } from './activityorders.js'
 import { addPayorder } from './order.js'
@@ -128,12 +128,6 @@ function productRow(ctx, id) {
   }
 }
 
-/** "proid,ggid,num" of a single flash-sale line. @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
-}
-
 /** Whether the line can be bought now; a message when not. @param {Row | undefined} row @param {number} num */
 function refusal(row, num) {
   if (!row) return '商品不存在'
@@ -247,7 +241,7 @@ export const endpoints = {
   'ApiSeckill/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品', url: '/activity/seckill/index' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
@@ -280,16 +274,8 @@ export const endpoints = {
   'ApiSeckill/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
-      const line = parseLine(record?.prodata)
+      const record = jsonList(ctx.params.buydata)?.[0]
+      const line = parseBuyLine(record?.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

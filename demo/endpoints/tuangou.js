@@ -1,8 +1,8 @@
 // @ts-check
 // The demo's group deal: oranges whose price falls in steps as more members buy; the checkout
 // offers the 5-yuan coupon. Stock, sales and orders live in each session.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf, checkoutReply } from './activity.js'
+import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -66,12 +66,6 @@ function productRow(ctx, id) {
     starttime: nowtime - DAY,
     endtime: nowtime + 3 * DAY,
   }
-}
-
-/** @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
 }
 
 /** @param {Row | undefined} row @param {number} num */
@@ -141,7 +135,7 @@ export const endpoints = {
   'ApiTuangou/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
@@ -167,16 +161,8 @@ export const endpoints = {
   'ApiTuangou/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
-      const line = parseLine(record?.prodata)
+      const record = jsonList(ctx.params.buydata)?.[0]
+      const line = parseBuyLine(record?.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

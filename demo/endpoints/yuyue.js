@@ -1,7 +1,7 @@
 // @ts-check
 // The demo's service booking: one merchant with three services, seven bookable days of slots
 // from 9:00 to 18:00 (some taken, and those of the past hours of today).
-import { absolute, cents, money, now, text, whole } from '../fields.js'
+import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
 import { activityProducts, checkoutReply } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
@@ -227,15 +227,7 @@ export const endpoints = {
   'ApiYuyue/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
+      const record = jsonList(ctx.params.buydata)?.[0]
       const b = bookingOf(ctx, record?.prodata, ctx.params.dateid, ctx.params.timeint)
       if (!b.line || !b.product || !b.day || !b.slot) return { status: 0, msg: b.msg }
       if (!addressesOf(ctx.session).some((/** @type {Row} */ a) => a.id === whole(ctx.params.addressid)))
