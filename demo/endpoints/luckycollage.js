@@ -4,8 +4,8 @@
 // book of each session. A team the member belongs to fills by one sample member at each new look;
 // a full lucky team is drawn, the member winning the first such draw of a session and losing the
 // next; a team past its time has failed.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { absolute, cents, jsonList, money, now, text, whole } from '../fields.js'
+import { activityProducts, checkoutReply, isActivityFavorite, parseBuyLine, posterOf } from './activity.js'
 import { activityTeams, addActivityOrder, sampleReviews } from './activityorders.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
@@ -222,21 +222,13 @@ function teamSummary(config) {
   }
 }
 
-/** "proid,ggid,num" of the one line. @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(ggid) && Number.isInteger(num) && num >= 1
-    ? { proid, ggid, num }
-    : undefined
-}
-
 /**
  * What keeps a line from being bought: a message, else the product, size and team.
  * @param {Context} ctx @param {Config} config @param {Row} params @param {unknown} prodata
  */
 function check(ctx, config, params, prodata) {
-  const line = parseLine(prodata)
-  if (!line) return { msg: '请选择要购买的商品' }
+  const line = parseBuyLine(prodata)
+  if (!line || !Number.isInteger(line.ggid)) return { msg: '请选择要购买的商品' }
   const product = productOf(config, line.proid)
   const size = product?.sizes.find((s) => s.id === line.ggid)
   if (!product || !size) return { msg: '商品不存在' }
@@ -258,53 +250,23 @@ function check(ctx, config, params, prodata) {
 }
 
 /** @param {Context} ctx @param {Product} product @param {Row} size @param {number} type @param {number} num */
-function checkoutReply(ctx, product, size, type, num) {
+function groupCheckoutReply(ctx, product, size, type, num) {
   const price = type === 1 ? size.market_price : size.sell_price
-  const member = /** @type {Row} */ (ctx.session).member
-  const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-  return {
-    status: 1,
-    allbuydata: {
-      0: {
-        bid: 0,
-        business: { id: 0, name: '塔文优选自营', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-        prodata: [
-          {
-            product: { id: product.id, name: product.name, pic: absolute(ctx.origin, product.pic) },
-            guige: { id: size.id, name: size.name, sell_price: price, market_price: size.market_price },
-            num,
-          },
-        ],
-        prodatastr: `${product.id},${size.id},${num}`,
-        product_price: money(cents(price) * num),
-        leveldk_money: '0.00',
-        manjian_money: '0.00',
-        coupon_money: '0.00',
-        coupontype: 0,
-        couponrids: [],
-        couponList: [COUPON],
-        cuxiaolist: [],
-        freightList: [{ id: 1, name: '普通快递', pstype: 0, freight_price: 0, pstimeset: 0 }],
-        freightkey: 0,
-        freight_time: '',
-        type11key: 0,
-        moneydec_rate: 0,
+  return checkoutReply(ctx, {
+    bid: 0,
+    shop: '塔文优选自营',
+    prodata: [
+      {
+        product: { id: product.id, name: product.name, pic: absolute(ctx.origin, product.pic) },
+        guige: { id: size.id, name: size.name, sell_price: price, market_price: size.market_price },
+        num,
       },
-    },
-    address,
-    linkman: address.name ?? member.realname ?? '',
-    tel: address.tel ?? member.tel ?? '',
-    userinfo: {
-      id: member.id,
-      nickname: member.nickname,
-      money: member.money,
-      score: member.myscore,
-      scoredk_money: '0.00',
-    },
-    business_selfscore: 0,
-    scoredkdataArr: {},
-    moneydec: 0,
-  }
+    ],
+    prodatastr: `${product.id},${size.id},${num}`,
+    productPrice: money(cents(price) * num),
+    freight: '普通快递',
+    block: { coupontype: 0, couponList: [COUPON] },
+  })
 }
 
 const COUPON = {
@@ -468,22 +430,14 @@ export function groupEndpoints(config) {
       handle(ctx) {
         const checked = check(ctx, config, ctx.params, ctx.params.prodata)
         if (!checked.line) return { status: 0, msg: checked.msg }
-        return checkoutReply(ctx, checked.product, checked.size, checked.type, checked.line.num)
+        return groupCheckoutReply(ctx, checked.product, checked.size, checked.type, checked.line.num)
       },
     },
 
     [`${c}/createOrder`]: {
       member: true,
       handle(ctx) {
-        let buydata = ctx.params.buydata
-        if (typeof buydata === 'string') {
-          try {
-            buydata = JSON.parse(buydata)
-          } catch {
-            buydata = undefined
-          }
-        }
-        const record = Array.isArray(buydata) ? buydata[0] : undefined
+        const record = jsonList(ctx.params.buydata)?.[0]
         const checked = check(ctx, config, ctx.params, record?.prodata)
         if (!checked.line) return { status: 0, msg: checked.msg }
         const { line, product, size, type, book } = checked

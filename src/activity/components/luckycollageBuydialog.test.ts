@@ -101,7 +101,7 @@ describe('group price rules', () => {
         { headimg: 'x' },
         'odd',
       ]),
-    ).toEqual([{ id: '7', headimg: '/a.svg', teamnum: 5, num: 2, endtime: 1700 }])
+    ).toEqual([{ id: '7', headimg: '/a.svg', teamnum: 5, num: 2, djs: '', endtime: 1700 }])
     expect(readTeams({ id: 1 })).toEqual([])
   })
 })

@@ -82,6 +82,8 @@ export interface OpenTeam {
   num: number
   /** the team's closing time, seconds, when the server gave one */
   endtime?: number
+  /** the server's time-left text, shown when there is no closing time */
+  djs: string
 }
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -100,6 +102,7 @@ export function readTeams(list: unknown): OpenTeam[] {
         headimg: str(row.headimg),
         teamnum: count(row.teamnum),
         num: count(row.num),
+        djs: str(row.djs),
         ...(Number.isFinite(end) && end > 0 ? { endtime: Math.floor(end) } : {}),
       },
     ]
