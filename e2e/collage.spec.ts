@@ -42,3 +42,49 @@ test('designed page → group product 204 → 去参团 → checkout → paid �
   await expect(detail.locator('.ao-team')).toContainText('已满员')
   await screenshot(page, 'collage-orderdetail')
 })
+
+test('designed page → lucky product 205 → 发起拼团 → checkout → paid → the team fills and is drawn', async ({
+  page,
+}) => {
+  await page.goto('/pages/index/main?id=1')
+  await shown(page).locator('.dp-activity-luckycollage .dp-activity-item').first().click()
+  await expect(page).toHaveURL(/\/activity\/luckycollage\/product\?id=205$/)
+  const product = shown(page)
+  await expect(product.locator('.gp-rule')).toHaveText([
+    /5人成团/,
+    /2人拼中发货\s*3人未中退款/,
+    /5.00元参与奖/,
+  ])
+  await expect(product.locator('.gp-comments-title')).toHaveText('评价(12)')
+  await screenshot(page, 'luckycollage-product')
+
+  await product.getByRole('button', { name: /发起拼团/ }).click()
+  const sheet = product.locator('.lcd-sheet')
+  await expect(sheet.locator('.lcd-sell')).toHaveText('￥59.00')
+  await expect(sheet.locator('.lcd-market')).toHaveText('￥99.00')
+  await sheet.getByRole('button', { name: '6个装' }).click()
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  await expect(page).toHaveURL(/\/activity\/luckycollage\/buy\?prodata=205%2C20501%2C1&buytype=2$/)
+  await expect(shown(page).locator('.buy-total-price')).toHaveText('￥59.00')
+
+  await payOrder(page, '59.00')
+  await expect(page).toHaveURL(/\/activity\/luckycollage\/team\?teamid=\d+$/, { timeout: 10_000 })
+  const team = shown(page)
+  await expect(team.locator('.lt-left')).toHaveText('仅剩4个名额')
+  await expect(team.getByRole('button', { name: '邀请好友参团' })).toBeVisible()
+  await screenshot(page, 'luckycollage-team-open')
+
+  // each new look brings one more sample member until the team is full and drawn
+  for (const free of [3, 2, 1]) {
+    await page.reload()
+    await expect(shown(page).locator('.lt-left')).toHaveText(`仅剩${free}个名额`)
+  }
+  await page.reload()
+  const drawn = shown(page)
+  await expect(drawn.getByText('已满员,拼团成功')).toBeVisible()
+  await expect(drawn.locator('.lt-mark')).toHaveCount(5)
+  await expect(drawn.locator('.lt-won')).toHaveCount(2)
+  await expect(drawn.locator('.lt-place').first().locator('.lt-leader')).toHaveText('团长')
+  await expect(drawn.getByRole('button', { name: '邀请好友参团' })).toHaveCount(0)
+  await screenshot(page, 'luckycollage-team-drawn')
+})
