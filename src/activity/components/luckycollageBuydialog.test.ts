@@ -56,9 +56,9 @@ async function open(props: Record<string, unknown> = {}, reply = specs()) {
     global: { provide: { [APP_KEY as symbol]: app as unknown as AppContext } },
   })
   await calls[0].reply(reply)
-  const pill = (title: string) => wrapper.findAll('.lcd-item').find((b) => b.text() === title)!
+  const pill = (title: string) => wrapper.findAll('.buydialog-item').find((b) => b.text() === title)!
   const typeQuantity = async (value: string) => {
-    const field = wrapper.find('.lcd-num')
+    const field = wrapper.find('.buydialog-num')
     await field.setValue(value)
     return (field.element as HTMLInputElement).value
   }
@@ -79,8 +79,8 @@ describe('group price rules', () => {
   ] as const)('btntype %i with market %s shows ￥%s, former "%s"', async (btntype, market, price, former) => {
     expect(dialogPrice(btntype, { sell_price: '59.00', market_price: market })).toEqual({ price, former })
     const { wrapper } = await open({ btntype, teamid: 9 }, specs(market))
-    expect(wrapper.find('.lcd-sell').text()).toBe(`￥${price}`)
-    expect(wrapper.find('.lcd-market').exists() ? wrapper.find('.lcd-market').text() : '').toBe(
+    expect(wrapper.find('.buydialog-sell').text()).toBe(`￥${price}`)
+    expect(wrapper.find('.buydialog-market').exists() ? wrapper.find('.buydialog-market').text() : '').toBe(
       former ? `￥${former}` : '',
     )
   })
@@ -126,13 +126,13 @@ describe('lucky group option dialog', () => {
   it('loads the kind’s options; choosing moves the combination, and the confirm opens the checkout once', async () => {
     const { wrapper, app, calls, pill } = await open({ btntype: 3, teamid: 41, folder: 'collage' })
     expect(calls[0]).toMatchObject({ endpoint: 'ApiCollage/getguige', params: { id: 205 } })
-    expect(wrapper.find('.lcd-pic').attributes('src')).toBe('/p/box.svg')
+    expect(wrapper.find('.buydialog-pic').attributes('src')).toBe('/p/box.svg')
     await pill('大盒').trigger('click')
-    expect(pill('大盒').classes()).toContain('lcd-item-on')
+    expect(pill('大盒').classes()).toContain('buydialog-item-on')
     expect(wrapper.text()).toContain('已选规格: 大盒')
     expect(wrapper.find('.lcd-stock').text()).toBe('剩余2件')
-    expect(wrapper.find('.lcd-pic').attributes('src')).toBe('/p/big.svg')
-    const confirm = wrapper.find('.lcd-btn')
+    expect(wrapper.find('.buydialog-pic').attributes('src')).toBe('/p/big.svg')
+    const confirm = wrapper.find('.buydialog-btn')
     expect(confirm.text()).toBe('确 定')
     await confirm.trigger('click')
     await confirm.trigger('click')
@@ -147,16 +147,16 @@ describe('lucky group option dialog', () => {
     [3, '确 定', false],
   ])('btntype %i has the one button "%s"', async (btntype, label, alone) => {
     const { wrapper } = await open({ btntype, teamid: 3 })
-    expect(wrapper.findAll('.lcd-btn').map((b) => b.text())).toEqual([label])
-    expect(wrapper.find('.lcd-btn').classes().includes('lcd-btn-alone')).toBe(alone)
+    expect(wrapper.findAll('.buydialog-btn').map((b) => b.text())).toEqual([label])
+    expect(wrapper.find('.buydialog-btn').classes().includes('buydialog-btn-cart')).toBe(alone)
   })
 
   it('on a team page: group price, plain - and +, joining only, never above the tab bar', async () => {
     const { wrapper, app } = await open({ btntype: 1, teampage: true, teamid: 8, menuindex: 2 })
-    expect(wrapper.find('.lcd-sell').text()).toBe('￥59.00')
-    expect(wrapper.findAll('.lcd-step').map((b) => b.text())).toEqual(['-', '+'])
-    expect(wrapper.find('.lcd-sheet').classes()).not.toContain('tabbarbot')
-    await wrapper.find('.lcd-btn').trigger('click')
+    expect(wrapper.find('.buydialog-sell').text()).toBe('￥59.00')
+    expect(wrapper.findAll('.buydialog-step').map((b) => b.text())).toEqual(['-', '+'])
+    expect(wrapper.find('.buydialog-sheet').classes()).not.toContain('tabbarbot')
+    await wrapper.find('.buydialog-btn').trigger('click')
     expect(app.goto).toHaveBeenCalledWith(
       '/activity/luckycollage/buy?prodata=205%2C20501%2C1&buytype=3&teamid=8',
     )
@@ -164,7 +164,7 @@ describe('lucky group option dialog', () => {
 
   it('moves above the tab bar on a page in the tab menu', async () => {
     const { wrapper } = await open({ menuindex: 1 })
-    expect(wrapper.find('.lcd-sheet').classes()).toContain('tabbarbot')
+    expect(wrapper.find('.buydialog-sheet').classes()).toContain('tabbarbot')
   })
 
   it('keeps the quantity between 1 and the stock and keeps the options chosen', async () => {
@@ -173,20 +173,20 @@ describe('lucky group option dialog', () => {
     expect(await typeQuantity('a1b')).toBe('1')
     expect(await typeQuantity('7')).toBe('2')
     expect(app.error).toHaveBeenCalledWith('最多购买2件')
-    await wrapper.findAll('.lcd-step')[1].trigger('click')
+    await wrapper.findAll('.buydialog-step')[1].trigger('click')
     expect(app.error).toHaveBeenLastCalledWith('库存不足')
     expect(await typeQuantity('')).toBe('')
-    await wrapper.find('.lcd-num').trigger('blur')
-    expect((wrapper.find('.lcd-num').element as HTMLInputElement).value).toBe('1')
-    await wrapper.findAll('.lcd-step')[1].trigger('click')
-    await wrapper.find('.lcd-btn').trigger('click')
-    expect(pill('大盒').classes()).toContain('lcd-item-on')
+    await wrapper.find('.buydialog-num').trigger('blur')
+    expect((wrapper.find('.buydialog-num').element as HTMLInputElement).value).toBe('1')
+    await wrapper.findAll('.buydialog-step')[1].trigger('click')
+    await wrapper.find('.buydialog-btn').trigger('click')
+    expect(pill('大盒').classes()).toContain('buydialog-item-on')
     expect(app.goto).toHaveBeenCalledWith('/activity/luckycollage/buy?prodata=205%2C20502%2C2&buytype=2')
   })
 
   it('a join without a team opens nothing', async () => {
     const { wrapper, app } = await open({ btntype: 3 })
-    await wrapper.find('.lcd-btn').trigger('click')
+    await wrapper.find('.buydialog-btn').trigger('click')
     expect(app.goto).not.toHaveBeenCalled()
     expect(app.error).toHaveBeenCalledWith('请选择要参与的团')
   })

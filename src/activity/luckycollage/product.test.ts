@@ -108,8 +108,8 @@ describe('lucky group product page', () => {
     await wrapper.findAll('.tl-join')[1].trigger('click')
     await vi.dynamicImportSettled()
     await settle()
-    expect(find('.lcd-btn').text()).toBe('确 定')
-    await find('.lcd-btn').trigger('click')
+    expect(find('.buydialog-btn').text()).toBe('确 定')
+    await find('.buydialog-btn').trigger('click')
     expect(goto).toHaveBeenCalledWith(
       '/activity/luckycollage/buy?prodata=205%2C20501%2C1&buytype=3&teamid=503',
     )
@@ -125,9 +125,9 @@ describe('lucky group product page', () => {
     await find(button).trigger('click')
     await vi.dynamicImportSettled()
     await settle()
-    expect(find('.lcd-btn').text()).toBe(label)
-    expect(find('.lcd-sell').text()).toBe(price)
-    await find('.lcd-close').trigger('click')
+    expect(find('.buydialog-btn').text()).toBe(label)
+    expect(find('.buydialog-sell').text()).toBe(price)
+    await find('.buydialog-close').trigger('click')
     expect(find('.lcd').exists()).toBe(false)
   })
 
@@ -168,7 +168,7 @@ describe('group buy product page', () => {
     await wrapper.findAll('.tl-join')[0].trigger('click')
     await vi.dynamicImportSettled()
     await settle()
-    await find('.lcd-btn').trigger('click')
+    await find('.buydialog-btn').trigger('click')
     expect(goto).toHaveBeenCalledWith('/activity/collage/buy?prodata=205%2C20501%2C1&buytype=3&teamid=502')
   })
 })

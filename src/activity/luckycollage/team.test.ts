@@ -149,10 +149,10 @@ describe('the lucky-group team page', () => {
     await vi.dynamicImportSettled()
     await settle()
     expect(server.sent('ApiLuckycollage/getguige').map((r) => r.params)).toEqual([{ id: '205' }])
-    const confirm = wrapper.find('.lcd-btn')
+    const confirm = wrapper.find('.buydialog-btn')
     expect([confirm.text(), confirm.attributes('data-type')]).toEqual(['确 定', '3'])
     // the team page's dialog always shows the group price
-    expect(wrapper.find('.lcd-sell').text()).toBe('￥59.90')
+    expect(wrapper.find('.buydialog-sell').text()).toBe('￥59.90')
     await confirm.trigger('click')
     expect(goto).toHaveBeenCalledWith(
       '/activity/luckycollage/buy?prodata=205%2C20501%2C1&buytype=3&teamid=31',
