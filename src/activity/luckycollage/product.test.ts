@@ -80,6 +80,25 @@ describe('lucky group product page', () => {
     expect(wrapper.findAll('.tl-left').map((r) => r.text())).toEqual(['剩余01:02:05', '剩余05:00:00'])
   })
 
+  it('a team’s time left runs on the page’s clock; when it runs out the reload drops the team', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    try {
+      const { wrapper, server, settle } = await open()
+      vi.advanceTimersByTime(2000)
+      await settle()
+      expect(wrapper.findAll('.tl-left').map((r) => r.text())).toEqual(['剩余01:02:03', '剩余05:00:00'])
+      const later = page({ nowtime: NOW + 3725, teamCount: 1 })
+      server.answer('ApiLuckycollage/product', { ...later, teamList: [(later.teamList as unknown[])[1]] })
+      vi.advanceTimersByTime(3723 * 1000)
+      await settle()
+      expect(server.sent('ApiLuckycollage/product')).toHaveLength(2)
+      expect(wrapper.findAll('.tl-item').map((r) => r.attributes('data-teamid'))).toEqual(['503'])
+      expect(wrapper.find('.tl-head').text()).toBe('1人在拼单，可直接参与')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('draws no open-teams block when teamCount is 0', async () => {
     const { find } = await open(page({ teamCount: 0 }))
     expect(find('.tl').exists()).toBe(false)
