@@ -61,7 +61,7 @@ test('the owner sees the managed profile of the seeded group and renames it', as
   allowErrors(/status of 404/)
   await page.goto('/chat/groupintroduce?group_id=1&chat_identify=g_1')
   await expect(page.getByText('群成员（25人）')).toBeVisible()
-  await expect(page.locator('.gi-member')).toHaveCount(18)
+  await expect(page.locator('.member-grid-member')).toHaveCount(18)
   await expect(page.getByText('群管理员')).toBeVisible()
   await expect(page.getByText('入群设置')).toBeVisible()
   await expect(page.getByRole('button', { name: '解散群组' })).toBeVisible()
@@ -91,7 +91,7 @@ test('the owner invites a friend and makes B a manager; B passes a join request;
   await expect(page.getByText('群成员（26人）')).toBeVisible()
 
   await page.getByRole('button', { name: '群管理员' }).click()
-  await expect(page.locator('.mg-member')).toHaveText(['演示会员', '林间小鹿', '周末去爬山'])
+  await expect(page.locator('.mg .member-grid-member')).toHaveText(['演示会员', '林间小鹿', '周末去爬山'])
   await page.getByRole('button', { name: '添加' }).click()
   await expect(page.locator('.invite-heading')).toHaveText('群成员列表')
   await page.getByRole('searchbox').fill('测试')
@@ -101,7 +101,12 @@ test('the owner invites a friend and makes B a manager; B passes a join request;
   await screenshot(page, 'chat-invitefriends')
   await page.getByRole('button', { name: '设为管理' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
-  await expect(page.locator('.mg-member')).toHaveText(['演示会员', '林间小鹿', '周末去爬山', '测试会员'])
+  await expect(page.locator('.mg .member-grid-member')).toHaveText([
+    '演示会员',
+    '林间小鹿',
+    '周末去爬山',
+    '测试会员',
+  ])
   await page.locator('.nav-bar-back:visible').click()
 
   const other = await secondPhone(browser, request, baseURL!, '/chat/groupintroduce?group_id=1')

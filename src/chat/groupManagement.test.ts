@@ -236,7 +236,7 @@ describe('inviting and removing members, setting managers', () => {
       await mark(1)
       error.mockClear()
       await press()
-      expect(error.mock.calls.map((c) => c[0])).toEqual(notes)
+      expect(error.mock.calls.map((c: unknown[]) => c[0])).toEqual(notes)
       expect(marked()).toEqual([false, true, false])
       expect(shownRoute()).toBe('chat/invitefriends')
       await press()
@@ -269,7 +269,10 @@ describe('managers page', () => {
       rows: '20',
       type: '1',
     })
-    expect(wrapper.findAll('.mg-member .mg-cell-name').map((c) => c.text())).toEqual(['友1', '友2'])
+    expect(wrapper.findAll('.member-grid-member .member-cell-name').map((c) => c.text())).toEqual([
+      '友1',
+      '友2',
+    ])
     expect(wrapper.text()).toContain(
       '群管理员拥有以下权限：1：移除群成员2：设置进群方式，并同意/拒绝进群申请',
     )
@@ -278,7 +281,7 @@ describe('managers page', () => {
       ['删除', '移除群管理'],
     ]) {
       await wrapper
-        .findAll('.mg-cell')
+        .findAll('.member-cell')
         .find((c) => c.text() === cell)!
         .trigger('click')
       await settle()
