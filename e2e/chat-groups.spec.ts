@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, screenshot, test } from './fixtures'
-import { secondPhone } from './secondPhone'
+import { channelOpen, secondPhone } from './twoPhones'
 
 // These tests change the demo's one chat world: one at a time, each from a fresh world.
 test.describe.configure({ mode: 'serial' })
@@ -125,14 +125,7 @@ test('the owner invites a friend and makes B a manager; B passes a join request;
   await other.getByRole('button', { name: '发消息' }).click()
   await expect(other.getByLabel('输入消息')).toBeVisible()
   // B's channel is open before A writes
-  const sid = await other.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
-  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
-  await expect
-    .poll(
-      async () =>
-        (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json()).sent,
-    )
-    .toBeGreaterThan(0)
+  await channelOpen(other, request)
 
   await page.getByRole('button', { name: '发消息' }).click()
   await page.getByLabel('输入消息').fill('欢迎新管理员')

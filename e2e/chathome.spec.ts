@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures'
-import { secondPhone } from './secondPhone'
+import { secondPhone } from './twoPhones'
 
 // The chat home of the sample member while the second account writes; from a fresh chat world
 // (the chat-world project runs e2e/chat*.spec.ts on one worker).

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, screenshot, test } from './fixtures'
-import { secondPhone } from './secondPhone'
+import { secondPhone } from './twoPhones'
 
 // The room of the demo's two accounts, watched from both phones; one test at a time, each from a
 // fresh chat world (the chat-world project runs e2e/chat*.spec.ts on one worker).

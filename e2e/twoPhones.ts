@@ -30,3 +30,16 @@ export async function secondPhone(
   await page.goto(url)
   return page
 }
+
+/** Waits until the phone's chat channel takes pushes. */
+export async function channelOpen(phone: Page, request: APIRequestContext): Promise<void> {
+  const sid = await phone.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
+  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
+  await expect
+    .poll(
+      async () =>
+        (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json()).sent,
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0)
+}
