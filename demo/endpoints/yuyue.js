@@ -364,7 +364,7 @@ const CUSTOMER = {
   area: '广东省广州市天河区',
   address: '天河路 385 号 3 栋 1202',
 }
-const CUSTOMER_AT = { latitude: '23.1322', longitude: '113.3240' }
+const CUSTOMER_AT = { latitude: '23.1236', longitude: '113.2782' }
 
 /**
  * [id, status, fwtype, the photo step, no shop leg, what makes the sample]
@@ -436,7 +436,7 @@ function jdView(ctx, o) {
       ticheng: o.fwtype === 2 ? '36.00' : '24.00',
       juli: '1.2',
       juli_unit: 'km',
-      juli2: '6.8',
+      juli2: '1.6',
       juli2_unit: 'km',
       latitude2: CUSTOMER_AT.latitude,
       longitude2: CUSTOMER_AT.longitude,

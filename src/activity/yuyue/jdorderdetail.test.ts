@@ -8,7 +8,7 @@ import { mountPage, shownRoute } from '../../../tests/harness'
 import jdorderdetail from './jdorderdetail.vue'
 import { mapOf, readJdOrder } from './jdorderRules'
 
-const uppic = defineComponent({ name: 'uppic', render: () => h('div', { class: 'uppic' }, 'uppic') })
+const uppic = defineComponent({ name: 'UppicStub', render: () => h('div', { class: 'uppic' }, 'uppic') })
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 const texts = (selector: string) => $$(selector).map((el) => el.textContent?.replace(/\s+/g, '') ?? '')

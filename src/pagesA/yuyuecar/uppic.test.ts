@@ -7,7 +7,7 @@ import { fakeUploader, sampleFile } from '../../../tests/fakeUploader'
 import { mountPage, shownRoute } from '../../../tests/harness'
 import uppic from './uppic.vue'
 
-const below = defineComponent({ name: 'below', render: () => h('div', 'below') })
+const below = defineComponent({ name: 'BelowStub', render: () => h('div', 'below') })
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 const pics = () => $$('.up-pic-img').map((img) => img.getAttribute('src'))
