@@ -107,11 +107,11 @@ test('service person: 立即抢单 → 我已到达 with a photo → 我已完�
   await photos.locator('.up-submit').click()
   await expect(page.locator('.van-toast', { hasText: '请上传照片' })).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
-  await photos.locator('.up-pic-add').click()
+  await photos.locator('.pics-add').click()
   await (
     await chooser
   ).setFiles({ name: 'arrived.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
-  await expect(photos.locator('.up-pic-img')).toHaveCount(1, { timeout: 10_000 })
+  await expect(photos.locator('.pics-img')).toHaveCount(1, { timeout: 10_000 })
   await photos.locator('.up-submit').click()
   await expect(page).toHaveURL(/\/activity\/yuyue\/jdorderdetail\?id=701$/, { timeout: 10_000 })
 

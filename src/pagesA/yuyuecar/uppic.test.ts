@@ -10,7 +10,7 @@ import uppic from './uppic.vue'
 const below = defineComponent({ name: 'BelowStub', render: () => h('div', 'below') })
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
-const pics = () => $$('.up-pic-img').map((img) => img.getAttribute('src'))
+const pics = () => $$('.pics-img').map((img) => img.getAttribute('src'))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -38,7 +38,7 @@ async function open(answers: Record<string, Answer> = {}, url = '/pagesA/yuyueca
   const add = async (...files: File[]) => {
     const before = pics().length
     uploader.pick(...files)
-    await tap($('.up-pic-add'))
+    await tap($('.pics-add'))
     await vi.waitFor(() => expect(pics()).toHaveLength(Math.min(9, before + files.length)))
     for (let i = 0; i < 4; i++) await mounted.settle()
   }
@@ -54,7 +54,7 @@ describe('photo page', () => {
     await page.add(sampleFile('a.png'), sampleFile('b.png'))
     await page.add(sampleFile('c.png'))
     expect(pics()).toEqual(['/up/1.png', '/up/2.png', '/up/3.png'])
-    await page.tap($$('.up-pic-del')[1])
+    await page.tap($$('.pics-del')[1])
     expect(pics()).toEqual(['/up/1.png', '/up/3.png'])
     page.server.answer('ApiYuyue/setst', { status: 0, msg: '订单状态已变化，请刷新' })
     await page.submit()
@@ -68,7 +68,7 @@ describe('photo page', () => {
   it('holds the submit while an upload runs', async () => {
     const page = await open()
     page.app.chooseImage = vi.fn(() => new Promise<string[]>(() => {}))
-    await page.tap($('.up-pic-add'))
+    await page.tap($('.pics-add'))
     await page.submit()
     expect(page.error).toHaveBeenLastCalledWith('图片上传中，请稍后')
     expect(page.server.sent('ApiYuyue/setst')).toEqual([])
@@ -81,9 +81,9 @@ describe('photo page', () => {
     await page.add(sampleFile('7.png'), sampleFile('8.png'), sampleFile('9.png'))
     expect(chosen.mock.calls.map((c) => c[1])).toEqual([9, 2])
     expect(pics()).toHaveLength(9)
-    expect($('.up-pic-add')).toBeNull()
+    expect($('.pics-add')).toBeNull()
     const preview = vi.spyOn(media, 'previewImage').mockImplementation(() => {})
-    await page.tap($$('.up-pic-img')[3])
+    await page.tap($$('.pics-img')[3])
     expect(preview).toHaveBeenCalledWith(pics(), '/up/4.png')
   })
 
