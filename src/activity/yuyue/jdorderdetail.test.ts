@@ -262,6 +262,8 @@ describe('service order view: actions', () => {
     const page = await open({ 'ApiYuyue/jdorderdetail': reply({ status: 1 }, {}, orderinfo) })
     const control = $('.jd-daohang')!
     expect(control.dataset.protype).toBe(protype)
+    // the customer-only block leaves out the shop and its distance
+    expect(texts('.jd-place-name')).toEqual(protype === '0' ? ['塔文家政', '天河路385号'] : ['天河路385号'])
     await page.tap(control)
     expect(openLocation).toHaveBeenCalledWith(expect.objectContaining(place))
   })
