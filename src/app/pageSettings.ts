@@ -189,4 +189,6 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/buy': { title: '确认订单' },
   'activity/yuyue/prolist': { title: '预约服务' },
   'activity/yuyue/peodetail': { title: '服务人员' },
+  'activity/yuyue/jdorderdetail': { title: '订单详情' },
+  'pagesA/yuyuecar/uppic': { title: '上传照片' },
 }
