@@ -184,4 +184,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/buy': { title: '确认订单' },
   'activity/yuyue/prolist': { title: '预约服务' },
   'activity/yuyue/peodetail': { title: '服务人员' },
+  'activity/kanjia/product': { title: '商品详情' },
+  'activity/kanjia/join': { title: '砍价详情' },
+  'activity/kanjia/helplist': { title: '帮砍记录' },
+  'activity/kanjia/buy': { title: '确认订单' },
 }
