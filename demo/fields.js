@@ -40,3 +40,16 @@ export function money(value) {
 export function absolute(origin, address) {
   return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
 }
+
+/** A list the app sends either as JSON text or as the list itself; anything else undefined. @param {unknown} value */
+export function jsonList(value) {
+  let list = value
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list)
+    } catch {
+      list = undefined
+    }
+  }
+  return Array.isArray(list) ? list : undefined
+}

@@ -2,7 +2,7 @@
 // The demo's orders: the order created at checkout with its pay order, the pay dialog and the
 // balance payment, the member's order list and its actions, and the invitation code. Orders live
 // in each session; prices come from the catalogue, amounts are kept in whole cents.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
+import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
 import { calculatePrice, chosenFreight, formatMoney, toBig } from '../price.js'
 import { loadData, payPasswordRefusal } from '../state.js'
 import { addressesOf } from './address.js'
@@ -347,15 +347,8 @@ export const endpoints = {
     member: true,
     handle(ctx) {
       const { params } = ctx
-      let buydata = params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      if (!Array.isArray(buydata) || buydata.length === 0) return { status: 0, msg: '请选择要购买的商品' }
+      const buydata = jsonList(params.buydata)
+      if (!buydata || buydata.length === 0) return { status: 0, msg: '请选择要购买的商品' }
       const records = buydata.map(
         (r) => /** @type {Record<string, any>} */ (r && typeof r === 'object' ? r : {}),
       )

@@ -1,8 +1,8 @@
 // @ts-check
 // The demo's points shop: a cup dearer than the sample member's points, and tissues with a small
 // money part. Points are taken when the order is made; the money part goes through the cashier.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { absolute, cents, money, now, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -53,12 +53,6 @@ function productRow(ctx, id) {
   return { ...p, bid: 0, pic, pics: [pic], status: 1, stock: stockOf(ctx)[p.id], ggid: p.id * 100 + 1 }
 }
 
-/** @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
-}
-
 /** @param {Row | undefined} row @param {number} num */
 function refusal(row, num) {
   if (!row) return '商品不存在'
@@ -105,70 +99,32 @@ export const endpoints = {
   'ApiScoreshop/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要兑换的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
       if (!row || refused) return { status: 0, msg: refused }
-      const member = /** @type {Row} */ (ctx.session).member
-      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      return {
-        status: 1,
-        allbuydata: {
-          0: {
-            bid: 0,
-            business: { id: 0, name: '积分商城', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-            prodata: [
-              {
-                product: { id: row.id, name: row.name, pic: row.pic, score_price: row.score_price },
-                guige: { id: row.ggid, name: '默认', sell_price: row.money_price },
-                num: line.num,
-              },
-            ],
-            prodatastr: `${row.id},${row.ggid},${line.num}`,
-            product_price: money(cents(row.money_price) * line.num),
-            leveldk_money: '0.00',
-            manjian_money: '0.00',
-            coupon_money: '0.00',
-            couponrids: [],
-            couponList: [],
-            cuxiaolist: [],
-            freightList: [{ id: 1, name: '包邮', pstype: 0, freight_price: 0, pstimeset: 0 }],
-            freightkey: 0,
-            freight_time: '',
-            type11key: 0,
-            moneydec_rate: 0,
+      return checkoutReply(ctx, {
+        bid: 0,
+        shop: '积分商城',
+        prodata: [
+          {
+            product: { id: row.id, name: row.name, pic: row.pic, score_price: row.score_price },
+            guige: { id: row.ggid, name: '默认', sell_price: row.money_price },
+            num: line.num,
           },
-        },
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: '0.00',
-        },
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: 0,
-      }
+        ],
+        prodatastr: `${row.id},${row.ggid},${line.num}`,
+        productPrice: money(cents(row.money_price) * line.num),
+        freight: '包邮',
+      })
     },
   },
 
   'ApiScoreshop/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const line = parseLine(Array.isArray(buydata) ? buydata[0]?.prodata : undefined)
+      const line = parseBuyLine(jsonList(ctx.params.buydata)?.[0]?.prodata)
       if (!line) return { status: 0, msg: '请选择要兑换的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

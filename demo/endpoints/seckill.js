@@ -2,8 +2,8 @@
 // The demo's flash sale: three time slots around the present hour (one ended, one running, one
 // upcoming), a product on sale, one sold out, one not started and one ended. Stock and orders live
 // in each session; paying an order at the cashier (sample pay password) marks it paid.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { absolute, cents, money, now, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addActivityOrder } from './activityorders.js'
 import { addPayorder } from './order.js'
@@ -128,12 +128,6 @@ function productRow(ctx, id) {
   }
 }
 
-/** "proid,ggid,num" of a single flash-sale line. @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
-}
-
 /** Whether the line can be bought now; a message when not. @param {Row | undefined} row @param {number} num */
 function refusal(row, num) {
   if (!row) return '商品不存在'
@@ -247,81 +241,41 @@ export const endpoints = {
   'ApiSeckill/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品', url: '/activity/seckill/index' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
       if (!row || refused) return { status: 0, msg: refused }
       const goods = money(cents(row.sell_price) * line.num)
-      const member = /** @type {Row} */ (ctx.session).member
-      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      return {
-        status: 1,
-        allbuydata: {
-          0: {
-            bid: 0,
-            business: { id: 0, name: '塔文优选自营', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-            prodata: [
-              {
-                product: { id: row.id, name: row.name, pic: row.pic },
-                guige: {
-                  id: row.id * 100 + 1,
-                  name: '默认',
-                  sell_price: row.sell_price,
-                  market_price: row.market_price,
-                },
-                num: line.num,
-              },
-            ],
-            prodatastr: `${row.id},${row.id * 100 + 1},${line.num}`,
-            product_price: goods,
-            leveldk_money: '0.00',
-            manjian_money: '0.00',
-            coupon_money: '0.00',
-            coupontype: 0,
-            couponrids: [],
-            couponList: [],
-            cuxiao_money: '0.00',
-            cuxiaoid: 0,
-            cuxiaolist: [],
-            freightList: [{ id: 1, name: '普通快递', pstype: 0, freight_price: 0, pstimeset: 0 }],
-            freightkey: 0,
-            freight_time: '',
-            type11key: 0,
-            moneydec_rate: 0,
+      return checkoutReply(ctx, {
+        bid: 0,
+        shop: '塔文优选自营',
+        prodata: [
+          {
+            product: { id: row.id, name: row.name, pic: row.pic },
+            guige: {
+              id: row.id * 100 + 1,
+              name: '默认',
+              sell_price: row.sell_price,
+              market_price: row.market_price,
+            },
+            num: line.num,
           },
-        },
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: '0.00',
-        },
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: 0,
-        worknum_status: false,
-      }
+        ],
+        prodatastr: `${row.id},${row.id * 100 + 1},${line.num}`,
+        productPrice: goods,
+        freight: '普通快递',
+        block: { coupontype: 0, cuxiao_money: '0.00', cuxiaoid: 0 },
+        extra: { worknum_status: false },
+      })
     },
   },
 
   'ApiSeckill/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
-      const line = parseLine(record?.prodata)
+      const record = jsonList(ctx.params.buydata)?.[0]
+      const line = parseBuyLine(record?.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

@@ -45,6 +45,16 @@ describe('demo flash sale', () => {
     expect(await call('ApiSeckill/buy', { prodata })).toMatchObject({ status: 0, msg })
   })
 
+  it.each([
+    ['as JSON text', JSON.stringify([{ bid: 0, prodata: '201,20101,1' }]), 1],
+    ['as text that is not JSON', '[{bid', 0],
+    ['as a record, not a list', JSON.stringify({ bid: 0, prodata: '201,20101,1' }), 0],
+  ])('reads the order lines sent %s', async (_, buydata, status) => {
+    const call = await member()
+    const address = (await call('ApiSeckill/buy', { prodata: '201,20101,1' })).address as Reply
+    expect(await call('ApiSeckill/createOrder', { addressid: address.id, buydata })).toMatchObject({ status })
+  })
+
   it('keeps activity favourites by kind and id, apart from the shop', async () => {
     const call = await member()
     expect(await call('ApiShop/addfavorite', { proid: 201, type: 'seckill' })).toMatchObject({

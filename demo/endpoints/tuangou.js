@@ -1,8 +1,8 @@
 // @ts-check
 // The demo's group deal: oranges whose price falls in steps as more members buy; the checkout
 // offers the 5-yuan coupon. Stock, sales and orders live in each session.
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
+import { activityProducts, isActivityFavorite, posterOf, checkoutReply, parseBuyLine } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -66,12 +66,6 @@ function productRow(ctx, id) {
     starttime: nowtime - DAY,
     endtime: nowtime + 3 * DAY,
   }
-}
-
-/** @param {unknown} prodata */
-function parseLine(prodata) {
-  const [proid, ggid, num] = text(prodata).split('-')[0]?.split(',').map(Number) ?? []
-  return Number.isInteger(proid) && Number.isInteger(num) && num >= 1 ? { proid, ggid, num } : undefined
 }
 
 /** @param {Row | undefined} row @param {number} num */
@@ -141,77 +135,34 @@ export const endpoints = {
   'ApiTuangou/buy': {
     member: true,
     handle(ctx) {
-      const line = parseLine(ctx.params.prodata)
+      const line = parseBuyLine(ctx.params.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)
       if (!row || refused) return { status: 0, msg: refused }
-      const member = /** @type {Row} */ (ctx.session).member
-      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      return {
-        status: 1,
-        allbuydata: {
-          0: {
-            bid: 0,
-            business: { id: 0, name: '塔文优选自营', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-            prodata: [
-              {
-                product: { id: row.id, name: row.name, pic: row.pic },
-                guige: {
-                  id: 20301,
-                  name: '5斤装',
-                  sell_price: row.sell_price,
-                  market_price: row.market_price,
-                },
-                num: line.num,
-              },
-            ],
-            prodatastr: `${row.id},20301,${line.num}`,
-            product_price: money(cents(row.sell_price) * line.num),
-            leveldk_money: '0.00',
-            manjian_money: '0.00',
-            coupon_money: '0.00',
-            coupontype: 0,
-            couponrids: [],
-            couponList: [COUPON],
-            cuxiaolist: [],
-            freightList: [{ id: 1, name: '普通快递', pstype: 0, freight_price: 0, pstimeset: 0 }],
-            freightkey: 0,
-            freight_time: '',
-            type11key: 0,
-            moneydec_rate: 0,
+      return checkoutReply(ctx, {
+        bid: 0,
+        shop: '塔文优选自营',
+        prodata: [
+          {
+            product: { id: row.id, name: row.name, pic: row.pic },
+            guige: { id: 20301, name: '5斤装', sell_price: row.sell_price, market_price: row.market_price },
+            num: line.num,
           },
-        },
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: '0.00',
-        },
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: 0,
-      }
+        ],
+        prodatastr: `${row.id},20301,${line.num}`,
+        productPrice: money(cents(row.sell_price) * line.num),
+        freight: '普通快递',
+        block: { coupontype: 0, couponList: [COUPON] },
+      })
     },
   },
 
   'ApiTuangou/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
-      const line = parseLine(record?.prodata)
+      const record = jsonList(ctx.params.buydata)?.[0]
+      const line = parseBuyLine(record?.prodata)
       if (!line) return { status: 0, msg: '请选择要购买的商品' }
       const row = productRow(ctx, line.proid)
       const refused = refusal(row, line.num)

@@ -1,8 +1,8 @@
 // @ts-check
 // The demo's service booking: one merchant with three services, seven bookable days of slots
 // from 9:00 to 18:00 (some taken, and those of the past hours of today).
-import { absolute, cents, money, now, text, whole } from '../fields.js'
-import { activityProducts } from './activity.js'
+import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
+import { activityProducts, checkoutReply } from './activity.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -204,71 +204,30 @@ export const endpoints = {
     handle(ctx) {
       const b = bookingOf(ctx, ctx.params.prodata, ctx.params.dateid, ctx.params.timeint)
       if (!b.line || !b.product || !b.day || !b.slot) return { status: 0, msg: b.msg }
-      const member = /** @type {Row} */ (ctx.session).member
-      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      const prodatastr = `${b.product.id},${b.line.ggid},${b.line.num}`
-      return {
-        status: 1,
-        allbuydata: {
-          3: {
-            bid: 3,
-            business: { id: 3, name: '塔文家政服务', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-            prodata: [
-              {
-                product: { id: b.product.id, name: b.product.name, pic: b.product.pic, unit: b.product.unit },
-                guige: { id: b.line.ggid, name: b.ggname, sell_price: b.price },
-                num: b.line.num,
-                yydate: `${b.day.weeks} ${b.day.date} ${b.slot.time}`,
-              },
-            ],
-            prodatastr,
-            product_price: money(cents(b.price) * b.line.num),
-            leveldk_money: '0.00',
-            manjian_money: '0.00',
-            coupon_money: '0.00',
-            coupontype: 0,
-            couponrids: [],
-            couponList: [],
-            cuxiao_money: '0.00',
-            cuxiaoid: 0,
-            cuxiaolist: [],
-            freightList: [{ id: 1, name: '上门服务', pstype: 0, freight_price: 0, pstimeset: 0 }],
-            freightkey: 0,
-            freight_time: '',
-            type11key: 0,
-            moneydec_rate: 0,
+      return checkoutReply(ctx, {
+        bid: 3,
+        shop: '塔文家政服务',
+        prodata: [
+          {
+            product: { id: b.product.id, name: b.product.name, pic: b.product.pic, unit: b.product.unit },
+            guige: { id: b.line.ggid, name: b.ggname, sell_price: b.price },
+            num: b.line.num,
+            yydate: `${b.day.weeks} ${b.day.date} ${b.slot.time}`,
           },
-        },
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: '0.00',
-        },
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: 0,
-        worknum_status: false,
-      }
+        ],
+        prodatastr: `${b.product.id},${b.line.ggid},${b.line.num}`,
+        productPrice: money(cents(b.price) * b.line.num),
+        freight: '上门服务',
+        block: { coupontype: 0, cuxiao_money: '0.00', cuxiaoid: 0 },
+        extra: { worknum_status: false },
+      })
     },
   },
 
   'ApiYuyue/createOrder': {
     member: true,
     handle(ctx) {
-      let buydata = ctx.params.buydata
-      if (typeof buydata === 'string') {
-        try {
-          buydata = JSON.parse(buydata)
-        } catch {
-          buydata = undefined
-        }
-      }
-      const record = Array.isArray(buydata) ? buydata[0] : undefined
+      const record = jsonList(ctx.params.buydata)?.[0]
       const b = bookingOf(ctx, record?.prodata, ctx.params.dateid, ctx.params.timeint)
       if (!b.line || !b.product || !b.day || !b.slot) return { status: 0, msg: b.msg }
       if (!addressesOf(ctx.session).some((/** @type {Row} */ a) => a.id === whole(ctx.params.addressid)))
