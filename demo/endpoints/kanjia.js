@@ -4,7 +4,7 @@
 // bargain of another sample member that the member may help. Each new look at the member's own
 // open bargain adds one sample friend's cut until the lowest price is reached.
 import { absolute, money, now, text, whole } from '../fields.js'
-import { activityProducts, isActivityFavorite, posterOf } from './activity.js'
+import { activityProducts, checkoutReply, isActivityFavorite, posterOf } from './activity.js'
 import { addActivityOrder } from './activityorders.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
@@ -414,55 +414,20 @@ export const endpoints = {
       const p = join && productOf(join.proid)
       if (refused || !join || !p) return { status: 0, msg: refused }
       const price = nowPrice(join, p)
-      const member = /** @type {Row} */ (ctx.session).member
-      const address = addressesOf(ctx.session).find((/** @type {Row} */ a) => a.isdefault === 1) ?? []
-      const pic = absolute(ctx.origin, p.pic)
-      return {
-        status: 1,
-        allbuydata: {
-          0: {
-            bid: 0,
-            business: { id: 0, name: '塔文优选自营', logo: absolute(ctx.origin, '/demo/img/dp-shop.svg') },
-            prodata: [
-              {
-                product: { id: p.id, name: p.name, pic },
-                guige: { id: p.id * 100 + 1, name: '默认', sell_price: price, market_price: p.sell_price },
-                num: 1,
-              },
-            ],
-            prodatastr: `${p.id},${p.id * 100 + 1},1`,
-            product_price: price,
-            leveldk_money: '0.00',
-            manjian_money: '0.00',
-            coupon_money: '0.00',
-            coupontype: 0,
-            couponrids: [],
-            couponList: [],
-            cuxiao_money: '0.00',
-            cuxiaoid: 0,
-            cuxiaolist: [],
-            freightList: [{ id: 1, name: '普通快递', pstype: 0, freight_price: 0, pstimeset: 0 }],
-            freightkey: 0,
-            freight_time: '',
-            type11key: 0,
-            moneydec_rate: 0,
+      return checkoutReply(ctx, {
+        bid: 0,
+        shop: '塔文优选自营',
+        prodata: [
+          {
+            product: { id: p.id, name: p.name, pic: absolute(ctx.origin, p.pic) },
+            guige: { id: p.id * 100 + 1, name: '默认', sell_price: price, market_price: p.sell_price },
+            num: 1,
           },
-        },
-        address,
-        linkman: address.name ?? member.realname ?? '',
-        tel: address.tel ?? member.tel ?? '',
-        userinfo: {
-          id: member.id,
-          nickname: member.nickname,
-          money: member.money,
-          score: member.myscore,
-          scoredk_money: '0.00',
-        },
-        business_selfscore: 0,
-        scoredkdataArr: {},
-        moneydec: 0,
-        worknum_status: false,
-      }
+        ],
+        prodatastr: `${p.id},${p.id * 100 + 1},1`,
+        productPrice: price,
+        freight: '普通快递',
+      })
     },
   },
 

@@ -85,7 +85,7 @@ describe('bargain product page', () => {
           { nowtime: NOW + Math.floor((Date.now() - t0) / 1000) },
         ),
     })
-    const seen = () => [wrapper.find('.kjp-heading').text(), wrapper.find('.kjp-join').text()]
+    const seen = () => [wrapper.find('.kjp-heading').text(), wrapper.find('.sk-buy').text()]
     expect(seen()).toEqual(['距活动开始还有', '活动未开始'])
     await vi.advanceTimersByTimeAsync(2100)
     expect(seen()).toEqual(['距活动结束还剩', '立即参与砍价'])
@@ -95,7 +95,7 @@ describe('bargain product page', () => {
 
   it('an inert button sends nothing', async () => {
     const { wrapper, server } = await open(reply({ starttime: NOW + 10 }))
-    await wrapper.find('.kjp-join').trigger('click')
+    await wrapper.find('.sk-buy').trigger('click')
     expect(server.sent('ApiKanjia/joinin')).toHaveLength(0)
   })
 
@@ -110,8 +110,8 @@ describe('bargain product page', () => {
     const { wrapper, server, settle, app } = await open()
     const goto = vi.spyOn(app, 'goto').mockImplementation(() => {})
     server.hold('ApiKanjia/joinin')
-    await wrapper.find('.kjp-join').trigger('click')
-    await wrapper.find('.kjp-join').trigger('click')
+    await wrapper.find('.sk-buy').trigger('click')
+    await wrapper.find('.sk-buy').trigger('click')
     await settle()
     server.release('ApiKanjia/joinin', answer)
     await settle()
@@ -127,16 +127,16 @@ describe('bargain product page', () => {
     })
     const error = vi.spyOn(app, 'error')
     const goto = vi.spyOn(app, 'goto')
-    await wrapper.find('.kjp-join').trigger('click')
+    await wrapper.find('.sk-buy').trigger('click')
     await settle()
     expect(error).toHaveBeenCalledWith('活动已结束')
     expect(goto).not.toHaveBeenCalled()
-    expect(wrapper.find('.kjp-join').text()).toBe('立即参与砍价')
+    expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
   })
 
   it('a member with a bargain sees 查看我的砍价 even after the end', async () => {
     const { wrapper } = await open(reply({ starttime: NOW - 7200, endtime: NOW - 60 }, { imJoin: 1001 }))
-    expect(wrapper.find('.kjp-join').text()).toBe('查看我的砍价')
-    expect(wrapper.find('.kjp-join').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('.sk-buy').text()).toBe('查看我的砍价')
+    expect(wrapper.find('.sk-buy').attributes('disabled')).toBeUndefined()
   })
 })
