@@ -102,6 +102,10 @@ const EXTRA = [
   ['peisong-tel1.svg', 'static/peisong/tel1.png', 88, 88],
   ['peisong-tel2.svg', 'static/peisong/tel2.png', 88, 88],
   ['peisong-ps-daohang.svg', 'static/img/peisong/ps_daohang.png', 128, 128],
+  ['kanjia-bg.svg', 'static/img/kanjia-bg.png', 750, 600],
+  ['kanjia-hb.svg', 'static/img/kanjia-hb.png', 300, 200],
+  ['bargainbg.svg', 'static/img/bargainbg.png', 560, 220],
+  ['moreuser.svg', 'static/img/moreuser.png', 56, 56],
 ]
 
 // names given on the command line render only the targets that contain one of them

@@ -191,4 +191,8 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/yuyue/peodetail': { title: '服务人员' },
   'activity/yuyue/jdorderdetail': { title: '订单详情' },
   'pagesA/yuyuecar/uppic': { title: '上传照片' },
+  'activity/kanjia/product': { title: '商品详情' },
+  'activity/kanjia/join': { title: '砍价详情' },
+  'activity/kanjia/helplist': { title: '帮砍记录' },
+  'activity/kanjia/buy': { title: '确认订单' },
 }
