@@ -94,6 +94,18 @@ const EXTRA = [
   ['chat-tj.svg', 'static/chat/tj.png', 330, 120],
   ['chat-sq-ac.svg', 'static/chat/sq-ac.png', 330, 120],
   ['chat-sq.svg', 'static/chat/sq.png', 330, 120],
+  ['peisong-marker-business.svg', 'static/peisong/marker_business.png', 88, 108],
+  ['peisong-marker-kehu.svg', 'static/peisong/marker_kehu.png', 88, 108],
+  ['peisong-marker-qishou.svg', 'static/peisong/marker_qishou.png', 88, 108],
+  ['peisong-ps-time.svg', 'static/peisong/ps_time.png', 72, 72],
+  ['peisong-ps-juli.svg', 'static/peisong/ps_juli.png', 40, 160],
+  ['peisong-tel1.svg', 'static/peisong/tel1.png', 88, 88],
+  ['peisong-tel2.svg', 'static/peisong/tel2.png', 88, 88],
+  ['peisong-ps-daohang.svg', 'static/img/peisong/ps_daohang.png', 128, 128],
+  ['kanjia-bg.svg', 'static/img/kanjia-bg.png', 750, 600],
+  ['kanjia-hb.svg', 'static/img/kanjia-hb.png', 300, 200],
+  ['bargainbg.svg', 'static/img/bargainbg.png', 560, 220],
+  ['moreuser.svg', 'static/img/moreuser.png', 56, 56],
 ]
 
 // names given on the command line render only the targets that contain one of them

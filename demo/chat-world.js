@@ -1,13 +1,15 @@
 // @ts-check
 // The demo's chat world, one for every login and keyed by member id: chat members, friendships,
-// friend requests, conversations with their messages, groups and red packets. The sample member is
-// 1, the second account 2; 101 to 106 are sample members, and 201 on fill the sample group.
+// friend requests, conversations with their messages, groups with their join requests and red
+// packets. The sample member is 1, the second account 2; 101 to 106 are sample members, 201 on fill
+// the sample group and 301 on ask to join it.
 
 import { createFeed } from './chat-feed.js'
 
 /**
  * @typedef {{ id: number, nickname: string, avatar: string }} ChatMember
  * @typedef {{ id: number, from: number, to: number, status: 0 | 1 | 2, create_time: number }} FriendRequest
+ * @typedef {{ id: number, group_id: number, from: number, status: 0 | 1 | 2, create_time: number }} JoinRequest
  * @typedef {Record<string, unknown> & { id: number, chat_id: number, send_user: number, to_user: number,
  *   type: string, content: string, create_time: number, chat_identify: string }} Message
  * @typedef {{ id: number, type: 1 | 2, members: number[], chat_identify: string, group_id: number,
@@ -46,7 +48,8 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
   addMember(SAMPLE_ID, '演示会员')
   addMember(SECOND_ID, '测试会员')
   for (const [id, name] of SAMPLES) addMember(/** @type {number} */ (id), /** @type {string} */ (name))
-  for (let id = 201; id <= 217; id++) addMember(id, `群友${id - 200}`)
+  for (let id = 201; id <= 218; id++) addMember(id, `群友${id - 200}`)
+  for (let id = 301; id <= 323; id++) addMember(id, `申请人${id - 300}`)
 
   /** @type {Map<number, Set<number>>} */
   const friends = new Map()
@@ -204,8 +207,9 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
   addPacket(pair, SECOND_ID, 1, 300, [300], { created: now - 3 * DAY, expires: now - 2 * DAY })
   void open
 
-  // the group of 25: owner the sample member, two managers, the second account an ordinary member
-  const groupMembers = [SAMPLE_ID, 101, 102, SECOND_ID, 103, 104, 105, 106]
+  // the group of 25: owner the sample member, two managers, the second account an ordinary member;
+  // the sample member's friend 104 is not in it, to be invited
+  const groupMembers = [SAMPLE_ID, 101, 102, SECOND_ID, 103, 105, 106]
   for (let id = 201; groupMembers.length < 25; id++) groupMembers.push(id)
   const groupChat = addChat(2, groupMembers, 1, 'g_1')
   /** @type {Group} */
@@ -225,11 +229,24 @@ export function createChatWorld(now = Math.floor(Date.now() / 1000)) {
   const lucky = addPacket(groupChat, SAMPLE_ID, 2, 1000, [400, 350, 250], { created: now - 3600 })
   take(lucky.packet, 101, now - 3500)
 
+  // 23 requests to join it, newest first by id; the oldest three already decided
+  /** @type {JoinRequest[]} */
+  const joinRequests = []
+  for (let i = 1; i <= 23; i++)
+    joinRequests.push({
+      id: i,
+      group_id: group.id,
+      from: 300 + i,
+      status: i === 1 || i === 2 ? 1 : i === 3 ? 2 : 0,
+      create_time: now - (24 - i) * 600,
+    })
+
   return {
     members,
     friends,
     feed: createFeed(now),
     requests,
+    joinRequests,
     chats,
     groups,
     packets,

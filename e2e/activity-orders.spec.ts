@@ -49,11 +49,11 @@ test('a completed order → 去评价 → four stars, text, a picture → 查看
   await form.locator('.comment-star').nth(3).click()
   await form.locator('.comment-content').fill('很甜，下次还买')
   const chooser = page.waitForEvent('filechooser')
-  await form.locator('.comment-pic-add').click()
+  await form.locator('.pics-add').click()
   await (
     await chooser
   ).setFiles({ name: 'apple.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
-  await expect(form.locator('.comment-pic-img')).toHaveCount(1, { timeout: 10_000 })
+  await expect(form.locator('.pics-img')).toHaveCount(1, { timeout: 10_000 })
   await form.locator('.comment-submit').click()
   await expect(page).toHaveURL(/\/activity\/seckill\/orderdetail\?id=\d+$/, { timeout: 10_000 })
   const back = shown(page)
@@ -61,7 +61,7 @@ test('a completed order → 去评价 → four stars, text, a picture → 查看
   const stored = shown(page)
   await expect(stored.locator('.comment-content')).toBeDisabled()
   await expect(stored.locator('.comment-content')).toHaveValue('很甜，下次还买')
-  await expect(stored.locator('.comment-pic-img')).toHaveCount(1)
+  await expect(stored.locator('.pics-img')).toHaveCount(1)
   await expect(stored.locator('.comment-submit')).toHaveCount(0)
   await screenshot(page, 'activity-comment-stored')
 })

@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './fixtures'
+import { secondPhone } from './twoPhones'
 
 // The chat home of the sample member while the second account writes; from a fresh chat world
 // (the chat-world project runs e2e/chat*.spec.ts on one worker).
@@ -66,4 +67,34 @@ test('contacts: A passes the seeded friend request, and the badge goes when the 
   await page.locator('.nav-bar-back').click()
   await expect(page.getByRole('tab', { name: '联系人' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('.addtag-badge')).toHaveCount(0)
+})
+
+test('groups: A creates a group with B, opens it from the list and writes; B finds it on "会话" with the message', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  await page.goto('/chat/index')
+  await page.getByRole('tab', { name: '群组' }).click()
+  await page.getByRole('button', { name: '创建群组' }).click()
+  await page.locator('.createchat-row', { hasText: '测试会员' }).click()
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.getByPlaceholder('请输入群昵称').fill('周末小聚')
+  await page.getByRole('button', { name: '创建' }).click()
+  await expect(page.getByRole('tab', { name: '群组' })).toHaveAttribute('aria-selected', 'true')
+  const made = page.locator('.chat-group .chat-item', { hasText: '周末小聚' })
+  await expect(made).toBeVisible()
+  await made.click()
+  await expect(page.getByText('群成员（2人）')).toBeVisible()
+  await page.getByRole('button', { name: '发消息' }).click()
+  await page.getByLabel('输入消息').fill('今晚见')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.bubble-text').last()).toHaveText('今晚见')
+
+  const other = await secondPhone(browser, request, baseURL!, '/chat/index')
+  await expect(other.getByRole('tab', { name: '会话' })).toHaveAttribute('aria-selected', 'true')
+  const row = other.locator('.chat-item', { hasText: '周末小聚' })
+  await expect(row.locator('.chat-item-preview')).toContainText('今晚见')
+  await other.context().close()
 })

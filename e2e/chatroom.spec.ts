@@ -1,5 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, screenshot, test } from './fixtures'
+import { secondPhone } from './twoPhones'
 
 // The room of the demo's two accounts, watched from both phones; one test at a time, each from a
 // fresh chat world (the chat-world project runs e2e/chat*.spec.ts on one worker).
@@ -8,7 +9,6 @@ test.beforeEach(async ({ request }) => {
   expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)
 })
 
-const SECOND = { username: '测试会员', password: 'talven456' }
 const ROOM_OF_A = '/chat/chat?type=1&target_id=2&chat_id=1&chat_identify=p_1_2'
 const ROOM_OF_B = '/chat/chat?type=1&target_id=1&chat_id=1&chat_identify=p_1_2'
 // a 1x1 PNG
@@ -16,28 +16,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-/** A phone logged in as the second account, at `url`. */
-async function secondPhone(browser: Browser, request: APIRequestContext, baseURL: string, url: string) {
-  const api = (endpoint: string, sid: string, body: Record<string, unknown>) =>
-    request
-      .post(`/?s=/${endpoint}&aid=2&platform=h5&session_id=${sid}`, { data: body })
-      .then((r) => r.json() as Promise<Record<string, unknown>>)
-  const sid = String((await api('ApiIndex/init', '', {})).session_id)
-  expect(await api('ApiIndex/login', sid, { username: SECOND.username, pwd: SECOND.password })).toMatchObject(
-    {
-      status: 1,
-    },
-  )
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
-  await context.addInitScript((session) => {
-    localStorage.setItem('privacy_consent', '1')
-    localStorage.setItem('session_id', JSON.stringify(session))
-  }, sid)
-  const page = await context.newPage()
-  await page.goto(url)
-  return page
-}
 
 const bubbles = (phone: Page) => phone.locator('.bubble-text')
 

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { channelOpen, secondPhone } from './twoPhones'
 
 // A voice message between the demo's two accounts, recorded from Chromium's fake microphone (the
 // chat-world project launches it so); one test at a time, each from a fresh chat world.
@@ -8,40 +9,8 @@ test.beforeEach(async ({ request }) => {
   expect((await (await request.post('/demo/chat-reset', { data: {} })).json()).status).toBe(1)
 })
 
-const SECOND = { username: '测试会员', password: 'talven456' }
 const ROOM_OF_A = '/chat/chat?type=1&target_id=2&chat_id=1&chat_identify=p_1_2'
 const ROOM_OF_B = '/chat/chat?type=1&target_id=1&chat_id=1&chat_identify=p_1_2'
-
-async function secondPhone(browser: Browser, request: APIRequestContext, baseURL: string, url: string) {
-  const api = (endpoint: string, sid: string, body: Record<string, unknown>) =>
-    request
-      .post(`/?s=/${endpoint}&aid=2&platform=h5&session_id=${sid}`, { data: body })
-      .then((r) => r.json() as Promise<Record<string, unknown>>)
-  const sid = String((await api('ApiIndex/init', '', {})).session_id)
-  const { username, password } = SECOND
-  expect(await api('ApiIndex/login', sid, { username, pwd: password })).toMatchObject({ status: 1 })
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true })
-  await context.addInitScript((session) => {
-    localStorage.setItem('privacy_consent', '1')
-    localStorage.setItem('session_id', JSON.stringify(session))
-  }, sid)
-  const page = await context.newPage()
-  await page.goto(url)
-  return page
-}
-
-/** Waits until the phone's channel takes pushes. */
-async function channelOpen(phone: Page, request: APIRequestContext) {
-  const sid = await phone.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
-  const nobody = { type: 'online', data: { id: 999, is_online: 0 } }
-  await expect
-    .poll(
-      async () =>
-        (await (await request.post('/demo/push', { data: { session_id: sid, packet: nobody } })).json()).sent,
-      { timeout: 15000 },
-    )
-    .toBe(1)
-}
 
 const lastRow = (phone: Page) => phone.locator('.msg-row').last()
 

@@ -133,3 +133,102 @@ describe('demo groups and friend searches', () => {
     expect(rows.data[0].userInfo).toMatchObject({ id: SAMPLE_ID, nickname: '演示会员', username: '演示会员' })
   })
 })
+
+describe('demo group management', () => {
+  const secondSession = async () => {
+    const other = await session()
+    await other.post('ApiIndex/login', { username: accounts.second.username, pwd: accounts.second.password })
+    return other
+  }
+
+  it('searchFriend offers friends not in the group; inviteJoin adds them once', async () => {
+    const sample = await session()
+    const offered = await sample.get('chat/groups/searchFriend', { group_id: '1', page: '1' })
+    expect(offered.data).toEqual([expect.objectContaining({ friend_id: 104, userInfo: expect.any(Object) })])
+    expect(
+      (await sample.get('chat/groups/searchFriend', { group_id: '1', page: '1', keyword: '小鹿' })).count,
+    ).toBe(0)
+    expect(await sample.post('chat/groups/inviteJoin', { group_id: 1, member_arr: '104,105' })).toMatchObject(
+      {
+        status: 1,
+      },
+    )
+    expect(demo().state.chat.groups.get(1)!.members).toHaveLength(26)
+    expect(await sample.post('chat/groups/inviteJoin', { group_id: 1, member_arr: '104' })).toMatchObject({
+      status: 0,
+      msg: expect.any(String),
+    })
+  })
+
+  it.each([
+    ['an ordinary member sets a manager', 'second', 'chat/groups/setManager', { isset: 1, user_id: 103 }, 0],
+    ['an ordinary member removes one', 'second', 'chat/groups/exclude', { user_id: 103 }, 0],
+    ['an ordinary member sets joining', 'second', 'chat/groups/updateInfo', { is_ask: 1 }, 0],
+    ['a manager removes a manager', 'manager', 'chat/groups/exclude', { user_id: 101 }, 0],
+    ['a manager removes an ordinary member', 'manager', 'chat/groups/exclude', { user_id: 103 }, 1],
+    ['a manager sets a manager', 'manager', 'chat/groups/setManager', { isset: 1, user_id: 103 }, 0],
+    [
+      'the owner makes a manager of a manager',
+      'owner',
+      'chat/groups/setManager',
+      { isset: 1, user_id: 101 },
+      0,
+    ],
+    [
+      'the owner takes a role from an ordinary member',
+      'owner',
+      'chat/groups/setManager',
+      { isset: 0, user_id: 103 },
+      0,
+    ],
+    ['the owner appoints', 'owner', 'chat/groups/setManager', { isset: 1, user_id: 2 }, 1],
+    ['the owner sets joining', 'owner', 'chat/groups/updateInfo', { is_ask: 1 }, 1],
+  ])('%s', async (_, who, endpoint, body, status) => {
+    const group = demo().state.chat.groups.get(1)!
+    const caller = who === 'owner' ? await session() : await secondSession()
+    if (who === 'manager') group.managers.push(2)
+    const reply = await caller.post(endpoint, { group_id: 1, ...body })
+    expect(reply.status).toBe(status)
+    if (status === 0) expect(reply.msg).toEqual(expect.any(String))
+  })
+
+  it('setManager moves a member between the kinds that searchMember finds by type', async () => {
+    const sample = await session()
+    const names = async (type: string, keyword = '') =>
+      (await sample.get('chat/groups/searchMember', { group_id: '1', page: '1', keyword, type })).data.map(
+        (r: Reply) => r.userInfo.nickname,
+      )
+    expect(await names('1')).toEqual(['演示会员', '林间小鹿', '周末去爬山'])
+    expect(await names('2', '测试')).toEqual(['测试会员'])
+    await sample.post('chat/groups/setManager', { group_id: 1, isset: 1, user_id: 2 })
+    expect(await names('1')).toContain('测试会员')
+    expect(await names('2', '测试')).toEqual([])
+    await sample.post('chat/groups/setManager', { group_id: 1, isset: 0, user_id: 101 })
+    expect(await names('2', '林间')).toEqual(['林间小鹿'])
+  })
+
+  it('askList pages 23 requests for managers only; review decides an open one once and lets the asker in', async () => {
+    const sample = await session()
+    const first = await sample.get('chat/groups/askList', { group_id: '1', page: '1' })
+    expect(first).toMatchObject({ status: 1, count: 23 })
+    expect(first.data).toHaveLength(20)
+    const second = await sample.get('chat/groups/askList', { group_id: '1', page: '2' })
+    expect(second.data.map((r: Reply) => r.status)).toEqual([2, 1, 1])
+    expect((await sample.get('chat/groups/info', { group_id: '1' })).data.aks_number).toBe(20)
+    const other = await secondSession()
+    expect(await other.get('chat/groups/askList', { group_id: '1', page: '1' })).toMatchObject({ status: 0 })
+    const ask = first.data[0]
+    expect(await other.post('chat/groups/review', { ask_id: ask.id, status: 1 })).toMatchObject({ status: 0 })
+    expect(await sample.post('chat/groups/review', { ask_id: ask.id, status: 3 })).toMatchObject({
+      status: 0,
+    })
+    expect(await sample.post('chat/groups/review', { ask_id: ask.id, status: 1 })).toMatchObject({
+      status: 1,
+    })
+    expect(await sample.post('chat/groups/review', { ask_id: ask.id, status: 2 })).toMatchObject({
+      status: 0,
+    })
+    expect(demo().state.chat.groups.get(1)!.members).toContain(ask.userInfo.id)
+    expect((await sample.get('chat/groups/info', { group_id: '1' })).data.aks_number).toBe(19)
+  })
+})

@@ -3,6 +3,7 @@
 // from 9:00 to 18:00 (some taken, and those of the past hours of today).
 import { absolute, cents, money, now, text, jsonList, whole } from '../fields.js'
 import { activityProducts, checkoutReply } from './activity.js'
+import { addActivityOrder } from './activityorders.js'
 import { addressesOf } from './address.js'
 import { addPayorder } from './order.js'
 
@@ -248,14 +249,28 @@ export const endpoints = {
         createtime: now(),
       }
       book.orders.push(order)
+      // the member's order list and detail show the booking with its time
+      const shown = addActivityOrder(ctx, 'yuyue', {
+        proid: b.product.id,
+        propic: b.product.pic,
+        proname: b.product.name,
+        ggname: b.ggname,
+        sell_price: b.price,
+        num: b.line.num,
+        product_price: order.totalprice,
+        totalprice: order.totalprice,
+        yy_time: `${b.day.weeks} ${b.day.date} ${b.slot.time}`,
+      })
       const payorderid = addPayorder(ctx, {
         title: b.product.name,
         cents: total,
         tourl: '/activity/yuyue/orderlist',
         onPaid() {
           order.status = 1
+          Object.assign(shown, { status: 1, paytime: now() })
         },
       })
+      shown.payorderid = payorderid
       return { status: 1, payorderid, orderid: order.id }
     },
   },
@@ -293,3 +308,184 @@ export const endpoints = {
     },
   },
 }
+
+/*
+ * The service person's orders. The signed-in member plays the service person: the orders at 0
+ * are those they may grab, the later ones those they took. The customer's name and phone are
+ * sent only once the order is grabbed.
+ */
+const SHOP = { name: '塔文家政服务', address: '广州市越秀区中山五路 88 号', tel: '020-8888 6666' }
+const SHOP_AT = { latitude: '23.1291', longitude: '113.2644' }
+const WORKER_AT = { latitude: '23.1352', longitude: '113.2551' }
+const CUSTOMER = {
+  linkman: '林小帆',
+  tel: '138 0013 8000',
+  area: '广东省广州市天河区',
+  address: '天河路 385 号 3 栋 1202',
+}
+const CUSTOMER_AT = { latitude: '23.1236', longitude: '113.2782' }
+
+/**
+ * [id, status, fwtype, the photo step, no shop leg, what makes the sample]
+ * @type {[number, number, 1 | 2, boolean, boolean, string][]}
+ */
+const JD_SAMPLES = [
+  [701, 0, 2, true, false, 'grab'],
+  [702, 0, 2, false, false, 'later'],
+  [703, 1, 1, false, false, ''],
+  [704, 2, 1, false, false, ''],
+  [705, 3, 2, false, false, ''],
+  [706, 4, 1, false, false, ''],
+  [707, 1, 2, false, true, ''],
+  [708, 0, 1, false, false, 'taken'],
+]
+
+/**
+ * @typedef {{ id: number, status: number, fwtype: 1 | 2, photos: boolean, noShop: boolean,
+ *   kind: string, qd_time: number, starttime: number, daodiantime: number, sign_time: number,
+ *   endtime: number, pics: Record<string, string[]> }} JdOrder
+ */
+
+/** @param {Context} ctx @returns {JdOrder[]} */
+function jdOrdersOf(ctx) {
+  const session = /** @type {Session & { yuyueJd?: JdOrder[] }} */ (ctx.session)
+  if (!session.yuyueJd) {
+    const t = Math.floor(Date.now() / 1000)
+    session.yuyueJd = JD_SAMPLES.map(([id, status, fwtype, photos, noShop, kind]) => ({
+      id,
+      status,
+      fwtype,
+      photos,
+      noShop,
+      kind,
+      // the later sample opens for grabbing a minute after the session first sees it
+      qd_time: kind === 'later' ? t + 60 : t - 600,
+      starttime: status > 0 ? t - 7200 : 0,
+      daodiantime: status >= 2 ? t - 3600 : 0,
+      sign_time: status >= 2 ? t - 3500 : 0,
+      endtime: status >= 3 ? t - 600 : 0,
+      pics: {},
+    }))
+  }
+  return session.yuyueJd
+}
+
+/** @param {Context} ctx @param {unknown} id */
+const jdOrder = (ctx, id) => jdOrdersOf(ctx).find((o) => o.id === whole(id))
+const JD_NOT_FOUND = { status: 0, msg: '订单不存在' }
+const JD_TAKEN = { status: 0, msg: '该订单已被其他服务人员抢走' }
+
+/** @param {Context} ctx @param {JdOrder} o */
+function jdView(ctx, o) {
+  const t = Math.floor(Date.now() / 1000)
+  const grabbed = o.status > 0
+  const left = Math.max(0, o.qd_time - t)
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return {
+    status: 1,
+    nowtime: t,
+    qd_time: o.qd_time,
+    pre_url: ctx.origin,
+    psorder: {
+      id: o.id,
+      status: o.status,
+      fwtype: o.fwtype,
+      isqd: o.status === 0 && left === 0 ? 1 : 0,
+      djs: `${p(Math.floor(left / 3600))}:${p(Math.floor(left / 60) % 60)}:${p(left % 60)}`,
+      ticheng: o.fwtype === 2 ? '36.00' : '24.00',
+      juli: '1.2',
+      juli_unit: 'km',
+      juli2: '1.6',
+      juli2_unit: 'km',
+      latitude2: CUSTOMER_AT.latitude,
+      longitude2: CUSTOMER_AT.longitude,
+      starttime: o.starttime || '',
+      daodiantime: o.daodiantime || '',
+      sign_time: o.sign_time || '',
+      endtime: o.endtime || '',
+      protype: o.photos ? 1 : 0,
+    },
+    orderinfo: {
+      protype: o.noShop ? 1 : 0,
+      yydate: `${days()[1].weeks} ${days()[1].date} 14:00-15:00`,
+      ...CUSTOMER_AT,
+      area: CUSTOMER.area,
+      address: CUSTOMER.address,
+      // the customer's name and phone only for the one who took the order
+      linkman: grabbed ? CUSTOMER.linkman : '',
+      tel: grabbed ? CUSTOMER.tel : '',
+      procount: 1,
+      ordernum: `YY2027${String(o.id).padStart(6, '0')}`,
+      createtime: t - 86400,
+      paytime: t - 86000,
+      paytype: '余额支付',
+      product_price: o.fwtype === 2 ? '160.00' : '120.00',
+      totalprice: o.fwtype === 2 ? '160.00' : '120.00',
+      message: o.id === 703 ? '请提前十分钟联系' : '',
+      formdata: [
+        ['门禁密码', grabbed ? '#1202' : '', 'input'],
+        ['现场照片', absolute(ctx.origin, '/demo/img/yy-detail.svg'), 'upload'],
+      ],
+    },
+    binfo: { ...SHOP, ...SHOP_AT },
+    worker: WORKER_AT,
+    prolist: [
+      o.fwtype === 2
+        ? { name: '上门家电清洗', ggname: '标准', sell_price: '80.00', num: 2 }
+        : { name: '深度保洁', ggname: '标准', sell_price: '60.00', num: 2 },
+    ],
+    yuyue_sign: o.fwtype === 2 ? 1 : 0,
+    yuyuecar: 1,
+    needstartpic: 1,
+    needendpic: 0,
+  }
+}
+
+Object.assign(endpoints, {
+  'ApiYuyue/jdorderdetail': /** @type {Endpoint} */ ({
+    member: true,
+    handle(ctx) {
+      const o = jdOrder(ctx, ctx.params.id)
+      if (!o) return JD_NOT_FOUND
+      // grabbed by another: nothing of it for this service person
+      if (o.kind === 'gone') return JD_TAKEN
+      return jdView(ctx, o)
+    },
+  }),
+  'ApiYuyue/qiangdan': /** @type {Endpoint} */ ({
+    member: true,
+    handle(ctx) {
+      const o = jdOrder(ctx, ctx.params.id)
+      if (!o) return JD_NOT_FOUND
+      if (o.kind === 'taken' || o.kind === 'gone') {
+        o.kind = 'gone'
+        return JD_TAKEN
+      }
+      if (o.status !== 0) return { status: 0, msg: '该订单已被抢' }
+      if (o.qd_time > Math.floor(Date.now() / 1000)) return { status: 0, msg: '未到抢单时间' }
+      o.status = 1
+      o.starttime = Math.floor(Date.now() / 1000)
+      return { status: 1, msg: '抢单成功' }
+    },
+  }),
+  'ApiYuyue/setst': /** @type {Endpoint} */ ({
+    member: true,
+    handle(ctx) {
+      const o = jdOrder(ctx, ctx.params.id)
+      if (!o || o.kind === 'gone') return JD_NOT_FOUND
+      const st = whole(ctx.params.st)
+      if ((st !== 2 && st !== 3) || o.status !== st - 1) return { status: 0, msg: '订单状态已变化，请刷新' }
+      const view = jdView(ctx, o)
+      const needsPics = o.fwtype === 2 && o.photos && (st === 2 ? view.needstartpic : view.needendpic)
+      const pics = Array.isArray(ctx.params.pics) ? ctx.params.pics.map(text).filter(Boolean) : []
+      if (needsPics && pics.length === 0) return { status: 0, msg: '请上传照片' }
+      if (pics.length > 9) return { status: 0, msg: '最多上传9张照片' }
+      const t = Math.floor(Date.now() / 1000)
+      o.status = st
+      if (st === 2) Object.assign(o, { daodiantime: t, sign_time: t })
+      else o.endtime = t
+      if (pics.length) o.pics[st] = pics
+      return { status: 1, msg: st === 2 ? '已确认到达' : '服务已完成' }
+    },
+  }),
+})

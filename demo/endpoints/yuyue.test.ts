@@ -64,4 +64,52 @@ describe('demo service booking', () => {
     expect(await counts('ApiYuyue/getprolist')).toEqual([10, 2, 0, 0])
     expect(await counts('ApiYuyue/getcommentlist')).toEqual([10, 10, 10, 0])
   })
+
+  it('moves an on-site order from the grab through the photo step to done, the name and phone after the grab', async () => {
+    const call = await member()
+    const view = () => call('ApiYuyue/jdorderdetail', { id: 701 })
+    const before = await view()
+    expect([before.psorder.status, before.psorder.isqd, before.psorder.fwtype]).toEqual([0, 1, 2])
+    expect([before.orderinfo.linkman, before.orderinfo.tel]).toEqual(['', ''])
+    expect(before.orderinfo.address).not.toBe('')
+    expect((await call('ApiYuyue/qiangdan', { id: 701 })).status).toBe(1)
+    expect((await view()).orderinfo.tel).not.toBe('')
+    expect(await call('ApiYuyue/setst', { id: 701, st: 2 })).toMatchObject({ status: 0, msg: '请上传照片' })
+    expect((await call('ApiYuyue/setst', { id: 701, st: 3 })).status).toBe(0)
+    expect((await call('ApiYuyue/setst', { id: 701, st: 2, pics: ['/a.png'] })).status).toBe(1)
+    expect((await call('ApiYuyue/setst', { id: 701, st: 3 })).status).toBe(1)
+    const after = await view()
+    expect(after.psorder.status).toBe(3)
+    expect(after.psorder.endtime).toBeGreaterThan(0)
+  })
+
+  it('has service orders in each state and both kinds, one without a shop leg', async () => {
+    const call = await member()
+    const seen = []
+    for (const id of [701, 702, 703, 704, 705, 706, 707]) {
+      const r = await call('ApiYuyue/jdorderdetail', { id })
+      seen.push([r.psorder.status, r.psorder.fwtype, r.orderinfo.protype])
+    }
+    expect(new Set(seen.map((s) => s[0]))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(new Set(seen.map((s) => s[1]))).toEqual(new Set([1, 2]))
+    expect(seen.filter((s) => s[2] === 1)).toHaveLength(1)
+  })
+
+  it('opens the later order a minute after it is first seen, and refuses a grab before', async () => {
+    const call = await member()
+    const r = await call('ApiYuyue/jdorderdetail', { id: 702 })
+    expect(r.psorder.isqd).toBe(0)
+    expect(r.qd_time - r.nowtime).toBeGreaterThan(55)
+    expect(r.qd_time - r.nowtime).toBeLessThanOrEqual(60)
+    expect(await call('ApiYuyue/qiangdan', { id: 702 })).toMatchObject({ status: 0, msg: '未到抢单时间' })
+  })
+
+  it('refuses a grab of an order another took, and then shows nothing of it', async () => {
+    const call = await member()
+    expect((await call('ApiYuyue/jdorderdetail', { id: 708 })).psorder.isqd).toBe(1)
+    const grab = await call('ApiYuyue/qiangdan', { id: 708 })
+    expect(grab).toMatchObject({ status: 0, msg: '该订单已被其他服务人员抢走' })
+    const r = await call('ApiYuyue/jdorderdetail', { id: 708 })
+    expect([r.status, r.psorder, r.orderinfo]).toEqual([0, undefined, undefined])
+  })
 })

@@ -124,7 +124,7 @@ describe('reviewing an activity order', () => {
       then(['https://cdn.example/p1.png'])
       return ['https://cdn.example/p1.png']
     }) as never
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     await page.tap($('.comment-submit'))
     expect(posts(page.server, 'ApiSeckill/comment').map((r) => r.params)).toEqual([
       { orderid: '31', score: 4, content: '很甜', content_pic: ['https://cdn.example/p1.png'] },
@@ -163,7 +163,7 @@ describe('reviewing an activity order', () => {
     expect(filled()).toBe(3)
     expect(($('.comment-content') as HTMLTextAreaElement).disabled).toBe(true)
     expect($('.comment-submit')).toBeNull()
-    expect($('.comment-pic-add')).toBeNull()
+    expect($('.pics-add')).toBeNull()
     expect(posts(page.server, 'ApiYuyue/comment')).toEqual([])
   })
 

@@ -139,6 +139,11 @@ export const pageSettings: Record<string, PageSetting> = {
   'chat/createchat': { title: '创建群组' },
   'chat/groupintroduce': { title: '群资料' },
   'chat/allmembers': { title: '群成员' },
+  // the page sets the title of its mode
+  'chat/invitefriends': { title: '邀请群成员' },
+  'chat/management': { title: '群管理员' },
+  'chat/groupset': { title: '入群设置' },
+  'chat/joingroup': { title: '申请入群列表' },
   'activity/seckill/orderdetail': { title: '订单详情' },
   'activity/seckill/orderlist': { title: '我的订单' },
   'activity/tuangou/orderdetail': { title: '订单详情' },
@@ -191,4 +196,10 @@ export const pageSettings: Record<string, PageSetting> = {
   'activity/collage/buy': { title: '确认订单' },
   'activity/luckycollage/prolist': { title: '商品列表' },
   'activity/luckycollage/team': { title: '拼团详情' },
+  'activity/yuyue/jdorderdetail': { title: '订单详情' },
+  'pagesA/yuyuecar/uppic': { title: '上传照片' },
+  'activity/kanjia/product': { title: '商品详情' },
+  'activity/kanjia/join': { title: '砍价详情' },
+  'activity/kanjia/helplist': { title: '帮砍记录' },
+  'activity/kanjia/buy': { title: '确认订单' },
 }

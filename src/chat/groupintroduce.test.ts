@@ -76,7 +76,7 @@ describe('group profile by identity', () => {
       type: '0',
     })
     expect(server.sent('chat/chat/create')[0].params).toEqual({ type: 2, target_id: '8' })
-    expect(wrapper.findAll('.gi-member')).toHaveLength(members)
+    expect(wrapper.findAll('.member-grid-member')).toHaveLength(members)
     expect(wrapper.text()).toContain('群成员（25人）')
     expect(wrapper.text().includes('移除成员')).toBe(removal)
     expect(wrapper.text().includes('群管理员')).toBe(managers)
@@ -97,7 +97,7 @@ describe('group profile by identity', () => {
     const { wrapper, settle } = await open(1, {
       'chat/groups/identity': () => new Promise<ServerReply>((give) => gives.push(give)),
     })
-    expect(wrapper.findAll('.gi-member')).toHaveLength(18)
+    expect(wrapper.findAll('.member-grid-member')).toHaveLength(18)
     expect(wrapper.text()).toContain('移除成员')
     expect(wrapper.text()).not.toContain('群管理员')
     await navigateTo('chat/chat')
@@ -108,7 +108,7 @@ describe('group profile by identity', () => {
     await settle()
     gives[0]({ status: 1, data: { identity: 1 } })
     await settle()
-    expect(wrapper.findAll('.gi-member')).toHaveLength(19)
+    expect(wrapper.findAll('.member-grid-member')).toHaveLength(19)
     expect(wrapper.find('.gi-quit').text()).toBe('退出群聊')
   })
 
@@ -214,7 +214,7 @@ describe('all members', () => {
       type: '0',
     })
     expect(wrapper.text()).toContain('群成员（25人）')
-    expect(wrapper.findAll('.am-member')).toHaveLength(20)
+    expect(wrapper.findAll('.member-grid-member')).toHaveLength(20)
     expect(wrapper.text()).toContain('邀请好友')
     expect(wrapper.text().includes('移除成员')).toBe(removal)
   })

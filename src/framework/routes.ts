@@ -8,6 +8,7 @@ const ROUTE_FOLDERS = [
   'pagesExt',
   'pagesC',
   'pagesZ',
+  'pagesA',
   'activity',
   'restaurant',
   'chat',
@@ -37,7 +38,7 @@ let table: Map<string, PageLoader> | undefined
 export function appRoutes(): Map<string, PageLoader> {
   table ??= routeTable({
     ...import.meta.glob<{ default: Component }>([
-      '/src/{pages,pagesExt,pagesC,pagesZ,activity,restaurant,chat,admin,security}/**/*.vue',
+      '/src/{pages,pagesExt,pagesC,pagesZ,pagesA,activity,restaurant,chat,admin,security}/**/*.vue',
       '!**/components/**',
     ]),
     ...(import.meta.env.MODE === 'e2e'

@@ -63,3 +63,37 @@ describe('group-deal price steps', () => {
     expect(goto).toHaveBeenCalledWith('/activity/tuangou/buy?prodata=' + encodeURIComponent('203,20301,1'))
   })
 })
+
+describe('group-deal coupons', () => {
+  const open = (couponlist: unknown[]) =>
+    mountPage(
+      '/activity/tuangou/product?id=203',
+      { 'activity/tuangou/product': product },
+      {
+        'ApiTuangou/product': {
+          status: 1,
+          nowtime: NOW,
+          product: { id: 203, name: '脐橙', status: 1, stock: 9, starttime: NOW - 10, endtime: NOW + 100 },
+          couponlist,
+        },
+      },
+    )
+
+  it('draws no coupon row without coupons', async () => {
+    const { wrapper } = await open([])
+    expect(wrapper.find('.af-bar').exists()).toBe(true)
+    expect(wrapper.find('.sk-row').exists()).toBe(false)
+  })
+
+  it('the coupon row opens the sheet with the coupons to take', async () => {
+    const { wrapper, settle } = await open([
+      { id: 502, rid: 9002, name: '无门槛5元券', type: 1, money: '5.00' },
+    ])
+    expect(wrapper.find('.sk-pop-title').exists()).toBe(false)
+    await wrapper.find('.sk-row').trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.coupon-name').exists()).toBe(true))
+    expect(wrapper.find('.sk-pop-title').text()).toBe('领取优惠券')
+    expect(wrapper.findAll('.coupon-name').map((c) => c.text())).toEqual(['无门槛5元券'])
+  })
+})

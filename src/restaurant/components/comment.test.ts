@@ -21,7 +21,7 @@ const open = { status: 1, og, comment: {} }
 
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
-const pictures = () => $$('.comment-pic-img').map((img) => img.getAttribute('src'))
+const pictures = () => $$('.pics-img').map((img) => img.getAttribute('src'))
 const filled = () => $$('.comment-star').filter((s) => s.getAttribute('src')?.endsWith('star2.png')).length
 
 async function mount(url: string, answers: Record<string, ServerReply | ((r: never) => ServerReply)>) {
@@ -75,7 +75,7 @@ describe('reviewing an ordered dish', () => {
     expect(($('input[name="score"]') as HTMLInputElement).value).toBe('4')
     await page.type('汤很鲜')
     page.picks([['https://cdn.example/p1.png']])
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     expect(pictures()).toEqual(['https://cdn.example/p1.png'])
 
     await page.submit()
@@ -93,23 +93,23 @@ describe('reviewing an ordered dish', () => {
   it('hides the add control at five pictures and brings it back after a removal', async () => {
     const page = await mount('/restaurant/shop/comment?ogid=300101', { 'ApiRestaurantShop/comment': open })
     const pick = page.picks([['a.png', 'b.png', 'c.png'], ['d.png', 'e.png', 'f.png'], ['g.png']])
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     expect(pick).toHaveBeenLastCalledWith(expect.any(Function), 5)
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     expect(pick).toHaveBeenLastCalledWith(expect.any(Function), 2)
     expect(pictures()).toEqual(['a.png', 'b.png', 'c.png', 'd.png', 'e.png'])
-    expect($('.comment-pic-add')).toBeNull()
+    expect($('.pics-add')).toBeNull()
 
-    await page.tap($$('.comment-pic-del')[1])
+    await page.tap($$('.pics-del')[1])
     expect(pictures()).toEqual(['a.png', 'c.png', 'd.png', 'e.png'])
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     expect(pictures()).toEqual(['a.png', 'c.png', 'd.png', 'e.png', 'g.png'])
   })
 
   it('refuses a review without stars or text and keeps what was typed and attached', async () => {
     const page = await mount('/restaurant/shop/comment?ogid=300101', { 'ApiRestaurantShop/comment': open })
     page.picks([['a.png']])
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     await page.type('还不错')
     await page.submit()
     expect(page.error).toHaveBeenLastCalledWith('请打分')
@@ -128,7 +128,7 @@ describe('reviewing an ordered dish', () => {
     page.picks([['a.png']], new Promise<void>((resolve) => (release = resolve)))
     await page.tap($$('.comment-star')[4])
     await page.type('好吃')
-    await page.tap($('.comment-pic-add'))
+    await page.tap($('.pics-add'))
     await page.submit()
     expect(page.error).toHaveBeenLastCalledWith('图片上传中，请稍后')
     expect(page.server.sent('ApiRestaurantShop/comment').filter((r) => r.method === 'POST')).toEqual([])
@@ -157,7 +157,7 @@ describe('reviewing an ordered dish', () => {
     expect(($('.comment-content') as HTMLTextAreaElement).disabled).toBe(true)
     expect(($('.comment-content') as HTMLTextAreaElement).value).toBe('一般')
     expect([filled(), pictures()]).toEqual([3, ['x.png']])
-    expect([$('.comment-submit'), $('.comment-pic-add'), $('.comment-pic-del')]).toEqual([null, null, null])
+    expect([$('.comment-submit'), $('.pics-add'), $('.pics-del')]).toEqual([null, null, null])
     await page.tap($$('.comment-star')[4])
     expect(filled()).toBe(3)
     expect(page.server.requests.filter((r) => r.method === 'POST')).toEqual([])
