@@ -28,6 +28,14 @@ const STORE = { name: '塔文一店', address: '中山路1号', latitude: '30.27
 const SHOP = { logo: '/demo/img/dp-icon-shop.svg', name: '塔文优选旗舰店' }
 const NAMES = ['林小帆', '周一鸣', '陈可', '王若溪', '赵子墨']
 
+/**
+ * The group activities' team lookups by kind, filled by their files: the team an order detail
+ * shows (`id`, `teamnum`, `num`, `status`).
+ */
+export const activityTeams = /** @type {Record<string, (ctx: Context, id: number) => Row | undefined>} */ ({})
+/** Reviews other files add to each session's samples (`proid`, `kind` and the row's fields). */
+export const sampleReviews = /** @type {Row[]} */ ([])
+
 /** @param {string} kind @param {number} id @param {Row} over */
 function sample(kind, id, over) {
   const price = kind === 'scoreshop' ? 0 : 1990
@@ -166,6 +174,7 @@ function bookOf(ctx) {
       content_pic: i % 4 === 0 ? ['/demo/img/dp-apple.svg', '/demo/img/dp-orange.svg'] : '',
       reply_content: i % 5 === 0 ? '感谢您的支持' : '',
     }))
+    reviews.push(...sampleReviews.map((r) => ({ ...r })))
     session.activityOrders = { orders, next: 99000, reviews }
     // the unpaid samples can be paid at the cashier
     for (const o of orders.filter((x) => x.status === 0))
@@ -239,7 +248,7 @@ function kindEndpoints(kind) {
           binfo: o.binfo,
           nowtime,
           pay_endtime: kind === 'kanjia' && o.status === 0 ? nowtime + 1800 : 0,
-          team: o.teamid ? { id: o.teamid, teamnum: 3 } : undefined,
+          team: o.teamid ? (activityTeams[kind]?.(ctx, o.teamid) ?? { id: o.teamid, teamnum: 3 }) : undefined,
         }
       },
     },

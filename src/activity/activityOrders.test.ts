@@ -4,6 +4,7 @@ import * as location from '@/framework/bridge/location'
 import { topPage } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../tests/harness'
 import type { Answer } from '../../tests/fakeServer'
+import collageDetail from './collage/orderdetail.vue'
 import kanjiaDetail from './kanjia/orderdetail.vue'
 import seckillDetail from './seckill/orderdetail.vue'
 import seckillList from './seckill/orderlist.vue'
@@ -17,6 +18,8 @@ const routes = {
   'activity/tuangou/orderdetail': tuangouDetail,
   'activity/kanjia/orderdetail': kanjiaDetail,
   'activity/yuyue/orderdetail': yuyueDetail,
+  'activity/collage/orderdetail': collageDetail,
+  'activity/collage/product': stub('collageProduct'),
   'activity/seckill/refund': stub('refund'),
   'activity/seckill/comment': stub('comment'),
   'activity/yuyue/commentps': stub('commentps'),
@@ -160,6 +163,21 @@ describe('activity order detail', () => {
     await tap(button('评价服务人员'))
     expect(shownRoute()).toBe('activity/yuyue/commentps')
     expect(topPage()?.options).toEqual({ orderid: '31' })
+  })
+
+  it.each([
+    [{ id: 502, teamnum: 2, num: 2, status: 2 }, ['2人团', '已满员']],
+    [{ id: 502, teamnum: 3, num: 1, status: 1 }, ['3人团', '还差2人']],
+    [{ id: 502, teamnum: 3, num: 1, status: 3 }, ['3人团', '拼团失败']],
+    [{ id: 502, teamnum: 3 }, ['3人团']],
+  ])('the group-buy team box shows where team %o stands and shares the product page', async (team, text) => {
+    const { tap, button } = await open('/activity/collage/orderdetail?id=31', {
+      'ApiCollage/orderdetail': { status: 1, detail: order({ proid: 204 }), team },
+    })
+    expect(texts('.ao-team span')).toEqual(text)
+    await tap(button('邀请好友参团'))
+    expect(shownRoute()).toBe('activity/collage/product')
+    expect(topPage()?.options).toEqual({ id: '204', teamid: '502' })
   })
 
   it('says so when the order is not there', async () => {

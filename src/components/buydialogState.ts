@@ -1,6 +1,6 @@
 // The product option dialog's rules: reading the variant reply, the chosen combination and
 // the quantity, kept apart from the sheet so they can be checked without a DOM.
-import { computed, ref, watch } from 'vue'
+import { computed, onScopeDispose, ref, watch } from 'vue'
 import { text } from './dp/productPrice'
 import { replyMessage } from '@/app/replyShape'
 import type { AppContext, ServerReply } from '@/app/types'
@@ -184,6 +184,8 @@ export function useBuyDialogState(app: AppContext, options: BuyDialogOptions) {
     })
   }
   watch(options.proid, load, { immediate: true })
+  // a reply for a dialog already closed is dropped: it would close (or reopen) what is gone
+  onScopeDispose(() => void ++loadCount)
 
   function choose(groupKey: string, itemKey: string): void {
     if (selected.value[groupKey] === itemKey) return

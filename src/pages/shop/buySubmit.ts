@@ -2,7 +2,7 @@
 // order record of `ApiShop/createOrder` built from the page's own fields, and the small controller
 // that sends it once. Pure apart from the controller, so each check can be tested without a page.
 import { replyMessage } from '@/app/replyShape'
-import type { AppContext } from '@/app/types'
+import type { AppContext, ServerReply } from '@/app/types'
 import { asFields, checkForm, type FieldValue, type FormValues } from '@/components/customForm/formRules'
 import type { Flag, NumberLike } from './buyPrice'
 import { shopKeys } from './buyPrice'
@@ -267,7 +267,12 @@ export function createOrderSubmit(
   app: Pick<AppContext, 'post' | 'error' | 'alert' | 'showLoading'>,
   hooks: SubmitHooks,
   /** the create call and the fields a checkout of an activity adds to the record */
-  order: { call?: () => string; fields?: () => Record<string, unknown> } = {},
+  order: {
+    call?: () => string
+    fields?: () => Record<string, unknown>
+    /** takes a refused order's reply in place of the short notice; true when it did */
+    refused?: (reply: ServerReply) => boolean
+  } = {},
 ) {
   let sending = false
 
@@ -295,7 +300,8 @@ export function createOrderSubmit(
       app.showLoading(false)
       if (Number(reply.status) === 0) {
         // the app object has already told the member about a failed transport
-        if (!reply.transportFailure) app.error(replyMessage(reply, '提交失败'))
+        if (reply.transportFailure || order.refused?.(reply)) return
+        app.error(replyMessage(reply, '提交失败'))
         return
       }
       const payid = reply.payorderid
