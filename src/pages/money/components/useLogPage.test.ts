@@ -8,7 +8,7 @@ import { mountPage } from '../../../../tests/harness'
 import dfc from '../dfc.vue'
 import xflog from '../xflog.vue'
 
-const other = defineComponent({ name: 'other', render: () => h('div', 'other') })
+const other = defineComponent({ name: 'OtherPage', render: () => h('div', 'other') })
 
 // route, page, the call of its balance (if apart from the log) and of its log
 const pages: [string, Component, string | undefined, string][] = [
