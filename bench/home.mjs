@@ -6,8 +6,8 @@
 //   npm run bench:home            (BENCH_RUNS=n for another number of loads, at least 10)
 import { FLOOR_DIR, fail, runBench, serverCall } from './lib.mjs'
 
-// Runs in the page: notes when the first card is drawn and when the cards fill the first screen
-// with their pictures loaded (or the list has ended before that).
+// Runs in the page: notes when the first card is drawn and when the cards fill the first screen,
+// with their pictures loaded (or the list has ended before that), then tells the benchmark.
 function watchCards() {
   const marks = {}
   window.__benchMarks = marks
@@ -33,6 +33,7 @@ function watchCards() {
       if (filled && pictures) marks.fullScreen = performance.now()
     }
     if (marks.fullScreen === undefined) requestAnimationFrame(tick)
+    else window.__benchDone('')
   }
   requestAnimationFrame(tick)
 }

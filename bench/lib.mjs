@@ -17,6 +17,8 @@ export const TIMEOUT_MS = 30_000
 const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number)
 // the floor pages are served by the demo server from this folder of the built app, while a run lasts
 export const FLOOR_DIR = 'bench-floor'
+// what a page's watcher calls once its full screen is noted
+export const DONE_BINDING = '__benchDone'
 
 // the same browser and settings as playwright.config.ts
 const CONTEXT = {
@@ -94,10 +96,23 @@ async function coldLoad(browser, url, throttle, watcher) {
       // a response the page dropped
     }
   })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__benchMarks?.fullScreen !== undefined, null, {
-    timeout: TIMEOUT_MS,
+  // The page's watcher reports through a binding of the browser's own: polling with the test
+  // driver's page functions would run its large script in the page in the middle of the load.
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: DONE_BINDING })
+  const done = new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${url}: no full screen in ${TIMEOUT_MS} ms`)),
+      TIMEOUT_MS,
+    )
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== DONE_BINDING) return
+      clearTimeout(timer)
+      resolve()
+    })
   })
+  await page.goto(url)
+  await done
   const marks = await page.evaluate(() => window.__benchMarks)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')

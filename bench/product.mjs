@@ -34,6 +34,7 @@ function watchProduct() {
       if (pictures && ready) marks.fullScreen = performance.now()
     }
     if (marks.fullScreen === undefined) requestAnimationFrame(tick)
+    else window.__benchDone('')
   }
   requestAnimationFrame(tick)
 }

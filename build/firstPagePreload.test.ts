@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hintScript, routeFiles } from './firstPagePreload'
+import { hintScript, placeHints, routeFiles } from './firstPagePreload'
 
 const chunk = (
   fileName: string,
@@ -115,5 +115,22 @@ describe('hints for the routes not listed', () => {
     expect(routeFiles({ ...bundle, [shared.fileName]: shared }, ['/src/app/pageSettings.ts'])).toEqual([
       'assets/settings.js',
     ])
+  })
+})
+
+describe('where the hints go', () => {
+  it.each([
+    [
+      'after the entry, before its stylesheet',
+      '<head><script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="stylesheet" href="/assets/index.css"></head>',
+      '<head><script type="module" crossorigin src="/assets/index.js"></script><script>hints()</script>\n<link rel="stylesheet" href="/assets/index.css"></head>',
+    ],
+    [
+      'at the end of the head without an entry',
+      '<head><title>x</title></head>',
+      '<head><title>x</title><script>hints()</script></head>',
+    ],
+  ])('%s', (_case, html, placed) => {
+    expect(placeHints(html, 'hints()')).toBe(placed)
   })
 })

@@ -58,6 +58,18 @@ export function hintScript(routes: Record<string, string[]>, base: string, home:
 }
 
 /**
+ * Puts the hint script right after the entry's script tag: a script after a stylesheet waits for
+ * that stylesheet to load before it runs, and the hints with it.
+ */
+export function placeHints(html: string, script: string): string {
+  const entry = /<script type="module"[^>]*><\/script>/.exec(html)
+  const tag = `<script>${script}</script>`
+  if (entry)
+    return html.slice(0, entry.index + entry[0].length) + tag + html.slice(entry.index + entry[0].length)
+  return html.replace('</head>', `${tag}</head>`)
+}
+
+/**
  * `routes`: route → the modules of its first screen (`*`: of any other route); `home` is the
  * route of the bare address.
  */
@@ -71,12 +83,12 @@ export function firstPagePreload(home: string, routes: Record<string, string[]>)
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const files: Record<string, string[]> = {}
         for (const [address, modules] of Object.entries(routes))
           files[address] = routeFiles(ctx.bundle, modules)
-        return [{ tag: 'script', children: hintScript(files, base, home), injectTo: 'head' }]
+        return placeHints(html, hintScript(files, base, home))
       },
     },
   }

@@ -44,7 +44,8 @@ function preloadFirstPage(): void {
       .catch(() => undefined)
     loadSettings().catch(() => undefined)
   }
-  if (`/${route}` === HOME_ROUTE) import('@/components/dp/dpBanner.vue').catch(() => undefined)
+  if (`/${route}` === HOME_ROUTE)
+    import('@/components/dp/blocks').then((m) => m.preloadBlock('banner')).catch(() => undefined)
 }
 
 /** Creates the app object, takes the operator's settings and the session, and opens the first page. */

@@ -1,4 +1,13 @@
-import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { appEvents, type Listener } from './events'
 import { log } from './log'
 import type { RouteOptions } from './query'
@@ -236,4 +245,16 @@ export function onPageEvent(name: string, fn: Listener): () => void {
 /** Whether the component's page is the one shown (always true outside the stack). */
 export function usePageShown(): Ref<boolean> {
   return usePage()?.shown ?? ref(true)
+}
+
+/** How long after a page is drawn its parts that no first screen needs load: before a likely tap. */
+export const AFTER_FIRST_SCREEN_MS = 1500
+
+/** Turns on a while after the component is mounted, for parts its page's first screen does without. */
+export function afterFirstScreen(): Ref<boolean> {
+  const ready = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onMounted(() => (timer = setTimeout(() => (ready.value = true), AFTER_FIRST_SCREEN_MS)))
+  onBeforeUnmount(() => clearTimeout(timer))
+  return ready
 }

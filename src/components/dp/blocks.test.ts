@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { activityProductUrl } from './activity'
 import {
   BLOCK_KINDS,
+  blockComponent,
   blockFrame,
   blockKind,
   blockProps,
@@ -10,6 +11,7 @@ import {
   designerUnits,
   money,
   openHref,
+  preloadBlock,
   productList,
   scrollMs,
   serverPicture,
@@ -53,6 +55,15 @@ describe('block kinds', () => {
 
   it('knows no kind beyond the table', () => {
     expect(BLOCK_KINDS).toHaveLength(24)
+  })
+
+  it('draws a kind loaded ahead at once, and keeps the component of a kind already drawn', async () => {
+    await preloadBlock('banner')
+    expect(blockComponent('banner')).toBe((await import('./dpBanner.vue')).default)
+    const drawn = blockComponent('notice')
+    await preloadBlock('notice')
+    expect(blockComponent('notice')).toBe(drawn)
+    expect(drawn).not.toBe((await import('./dpNotice.vue')).default)
   })
 
   it.each([['dhlist'], ['Notice'], [''], [undefined], [3], ['toString'], ['__proto__'], ['constructor']])(

@@ -69,6 +69,16 @@ export function blockComponent(kind: BlockKind): Component {
   return component
 }
 
+/**
+ * Loads a kind's component ahead of its first block, so that the block draws in the same pass as
+ * the reply that brings it instead of one step after it.
+ */
+export async function preloadBlock(kind: BlockKind): Promise<void> {
+  const { default: component } = await (LOADERS[kind] as Loader)()
+  // a page already drawing the kind keeps the component it has
+  if (!components.has(kind)) components.set(kind, component)
+}
+
 const warned = new Set<string>()
 
 /** Kinds this app has no component for are left out of the page; each is reported once. */

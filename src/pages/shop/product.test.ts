@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '@/app/messages'
+import { hidePopmsg, raisePopmsg } from '@/components/popmsgState'
 import type { ServerReply } from '@/app/types'
 import * as clipboard from '@/framework/bridge/clipboard'
 import { topPage } from '@/framework/stack'
@@ -218,5 +219,29 @@ describe('share text', () => {
     )
     expect(shareText({ name: '苹果', sell_price: '29.9' }, 'L')).toBe('苹果\n￥29.90\nL')
     expect(shareText({ name: '礼篮', price_type: 1, sell_price: '0' }, 'L')).toBe('礼篮\nL')
+  })
+})
+
+describe('the top banner on the product page', () => {
+  afterEach(() => {
+    hidePopmsg()
+    vi.useRealTimers()
+  })
+
+  it('stays out of the first screen and comes a while after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open()
+    expect(wrapper.find('.popmsg').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(wrapper.find('.popmsg').exists()).toBe(true))
+    raisePopmsg({ title: '小明', desc: '你好' })
+    await vi.waitFor(() => expect(wrapper.find('.popmsg-title').text()).toBe('小明'))
+  })
+
+  it('shows a notice that comes before then at once', async () => {
+    const { wrapper } = await open()
+    raisePopmsg({ title: '小红', desc: '在吗' })
+    await vi.waitFor(() => expect(wrapper.find('.popmsg-show .popmsg-title').text()).toBe('小红'))
   })
 })
