@@ -120,3 +120,20 @@ describe('demo group buy', () => {
     expect((await call('ApiCollage/product', { id: 204 })).teamList.map((t: Reply) => t.id)).toEqual([503])
   })
 })
+
+describe('where the cashier leads, and the member’s open team', () => {
+  it.each([
+    ['ApiLuckycollage', 205, 20501, 3, 502, /^\/activity\/luckycollage\/team\?teamid=502$/],
+    ['ApiCollage', 204, 20401, 2, undefined, /^\/activity\/collage\/orderdetail\?id=\d+$/],
+  ])('%s type %i', async (kind, proid, ggid, buytype, teamid, tourl) => {
+    const call = await member()
+    const before = (await call(`${kind}/product`, { id: proid })).teamList.map((t: Reply) => t.id)
+    const { created, tourl: to } = await order(call, kind, proid, ggid, buytype, teamid)
+    expect(to).toMatch(tourl)
+    if (to.includes('orderdetail')) expect(to).toBe(`/activity/collage/orderdetail?id=${created.orderid}`)
+    // the member's team, started or joined and still open, stands among the open teams
+    const after = (await call(`${kind}/product`, { id: proid })).teamList.map((t: Reply) => t.id)
+    expect(after).toHaveLength(teamid ? before.length : before.length + 1)
+    expect(after).toEqual(expect.arrayContaining(before))
+  })
+})

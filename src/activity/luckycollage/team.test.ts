@@ -203,6 +203,11 @@ describe('the lucky-group team page', () => {
     }
   })
 
+  it('without a closing time shows the server’s time-left text', async () => {
+    const { wrapper } = await open(reply({ endtime: undefined }, { rtimeformat: '05:00:00' }))
+    expect(wrapper.find('.lt-time').text()).toBe('05:00:00 后结束')
+  })
+
   it('reloads when shown again, e.g. back from the checkout', async () => {
     const { wrapper, server, app, settle } = await open()
     server.answer('ApiLuckycollage/team', reply({ num: 3 }))

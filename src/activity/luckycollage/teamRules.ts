@@ -17,6 +17,8 @@ export interface TeamPage {
   team: { id: string; status: number; teamnum: number; num: number; free: number; endtime?: number }
   places: TeamPlace[]
   haveme: boolean
+  /** the server's time-left text, shown when the team has no closing time */
+  rtimeformat: string
   product: Row
 }
 
@@ -45,6 +47,7 @@ export function readTeamPage(reply: Row): TeamPage {
     },
     places,
     haveme: isOne(reply.haveme),
+    rtimeformat: fieldText(reply.rtimeformat),
     product: asRecord(reply.product),
   }
 }
