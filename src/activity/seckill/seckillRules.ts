@@ -1,5 +1,6 @@
 // The flash sale's page data read defensively, and the buy button by phase and stock.
 import type { ServerReply } from '@/app/types'
+import type { DesignerBlock } from '@/components/dp/blocks'
 import { asRecord } from '@/utils/fields'
 import type { Phase } from '../countdown'
 
@@ -51,6 +52,18 @@ export function readSeckillPage(reply: ServerReply, settings = 'seckillset'): Se
     couponlist: reply.couponlist,
     commentcount: Math.max(0, Math.trunc(Number(reply.commentcount) || 0)),
     commentlist: rows(reply.commentlist),
+  }
+}
+
+/** The fields of a read page that the activity frame draws, to bind on it in one go. */
+export function frameFields(page: SeckillPage) {
+  return {
+    product: page.product,
+    pagecontent: page.pagecontent as DesignerBlock[],
+    shopset: page.shopset,
+    business: page.business,
+    kfurl: page.kfurl,
+    isfavorite: page.isfavorite,
   }
 }
 
