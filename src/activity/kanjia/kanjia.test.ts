@@ -6,7 +6,15 @@ import { mountPage } from '../../../tests/harness'
 import buy from './buy.vue'
 import helplist from './helplist.vue'
 import join from './join.vue'
-import { countdownHeading, cutDialog, cutPercent, joinButtons, mainButton, participants } from './kanjiaRules'
+import {
+  countdownHeading,
+  cutDialog,
+  cutPercent,
+  isOwner,
+  joinButtons,
+  mainButton,
+  participants,
+} from './kanjiaRules'
 
 const NOW = 1_800_000_000
 
@@ -41,6 +49,19 @@ describe('bargain rules', () => {
       count: saleing,
       avatars: list.map((r) => r.headimg),
     })
+  })
+
+  it.each([
+    [12, '12', true],
+    ['12', 12, true],
+    [12, 12, true],
+    [13, '12', false],
+    // a reply missing both ids must not hand a friend the owner's buttons
+    [undefined, undefined, false],
+    ['', '', false],
+    [0, '', false],
+  ])('owner test: viewer %j, owner %j → %s', (mid, ownerMid, owner) => {
+    expect(isOwner(mid, ownerMid)).toBe(owner)
   })
 
   const texts = (state: Parameters<typeof joinButtons>[0]) => {

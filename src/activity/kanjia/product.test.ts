@@ -139,4 +139,19 @@ describe('bargain product page', () => {
     expect(wrapper.find('.sk-buy').text()).toBe('查看我的砍价')
     expect(wrapper.find('.sk-buy').attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '商品不存在' }],
+    ['a reply without the product', { status: 1, nowtime: NOW }],
+    ['a server error', 'http500'],
+  ])('%s on the first load shows the failure note, and its retry loads again', async (_, answer) => {
+    const { wrapper, server, settle } = await open(answer as ServerReply)
+    expect(wrapper.findComponent({ name: 'loadfail' }).exists()).toBe(true)
+    expect(wrapper.find('.sk-buy').exists()).toBe(false)
+    server.answer('ApiKanjia/product', reply())
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(server.sent('ApiKanjia/product')).toHaveLength(2)
+    expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
+  })
 })
