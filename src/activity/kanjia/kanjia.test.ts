@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
+import * as clipboard from '@/framework/bridge/clipboard'
 import { topPage } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import buy from './buy.vue'
@@ -322,9 +323,17 @@ describe('bargain page', () => {
   })
 
   it('shares its own page, with the bargain’s id', async () => {
-    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001', {
+    const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(true)
+    vi.spyOn(messages, 'success').mockImplementation(() => {})
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001&first=1', {
       'ApiKanjia/getposter': { status: 1, poster: '/poster.svg' },
     })
+    await wrapper.find('.kj-dialog form').trigger('submit')
+    await wrapper.find('.kj-btn-share').trigger('click')
+    await wrapper.find('.af-share-option').trigger('click')
+    await settle()
+    // the friends' link opens the bargain itself, never on the owner's first cut
+    expect(copy).toHaveBeenCalledWith(expect.stringMatching(/#\/activity\/kanjia\/join\?joinid=1001$/))
     await wrapper.find('.kj-btn-share').trigger('click')
     await wrapper.find('.af-share-poster').trigger('click')
     await settle()

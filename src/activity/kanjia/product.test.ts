@@ -154,4 +154,15 @@ describe('bargain product page', () => {
     expect(server.sent('ApiKanjia/product')).toHaveLength(2)
     expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
   })
+
+  it('reloads when shown again, so a bargain started meanwhile is the member’s own', async () => {
+    const { wrapper, server, settle, app } = await open()
+    app.goto('/activity/kanjia/product?id=208')
+    await settle()
+    server.answer('ApiKanjia/product', reply({}, { imJoin: 1001 }))
+    app.goback()
+    await settle()
+    expect(server.sent('ApiKanjia/product').map((r) => r.params.id)).toEqual(['202', '208', '202'])
+    expect(wrapper.find('.sk-buy').text()).toBe('查看我的砍价')
+  })
 })
