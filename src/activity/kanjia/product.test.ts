@@ -121,15 +121,16 @@ describe('bargain product page', () => {
     expect(goto).toHaveBeenCalledWith(route)
   })
 
-  it('a refused join shows the server’s message and stays', async () => {
-    const { wrapper, settle, app } = await open(reply(), {
-      'ApiKanjia/joinin': { status: 0, msg: '活动已结束' },
-    })
+  it.each([
+    ['a refused join shows the server’s message', { status: 0, msg: '活动已结束' }, '活动已结束'],
+    ['a join answered without its bargain says it failed', { status: 1 }, '参与失败'],
+  ])('%s and stays', async (_, answer, message) => {
+    const { wrapper, settle, app } = await open(reply(), { 'ApiKanjia/joinin': answer })
     const error = vi.spyOn(app, 'error')
     const goto = vi.spyOn(app, 'goto')
     await wrapper.find('.sk-buy').trigger('click')
     await settle()
-    expect(error).toHaveBeenCalledWith('活动已结束')
+    expect(error).toHaveBeenCalledWith(message)
     expect(goto).not.toHaveBeenCalled()
     expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
   })
