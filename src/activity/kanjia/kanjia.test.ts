@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
+import * as clipboard from '@/framework/bridge/clipboard'
 import { topPage } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import buy from './buy.vue'
 import helplist from './helplist.vue'
 import join from './join.vue'
-import { countdownHeading, cutDialog, cutPercent, joinButtons, mainButton, participants } from './kanjiaRules'
+import {
+  countdownHeading,
+  cutDialog,
+  cutPercent,
+  isOwner,
+  joinButtons,
+  mainButton,
+  participants,
+} from './kanjiaRules'
 
 const NOW = 1_800_000_000
 
@@ -41,6 +50,19 @@ describe('bargain rules', () => {
       count: saleing,
       avatars: list.map((r) => r.headimg),
     })
+  })
+
+  it.each([
+    [12, '12', true],
+    ['12', 12, true],
+    [12, 12, true],
+    [13, '12', false],
+    // a reply missing both ids must not hand a friend the owner's buttons
+    [undefined, undefined, false],
+    ['', '', false],
+    [0, '', false],
+  ])('owner test: viewer %j, owner %j → %s', (mid, ownerMid, owner) => {
+    expect(isOwner(mid, ownerMid)).toBe(owner)
   })
 
   const texts = (state: Parameters<typeof joinButtons>[0]) => {
@@ -301,9 +323,17 @@ describe('bargain page', () => {
   })
 
   it('shares its own page, with the bargain’s id', async () => {
-    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001', {
+    const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(true)
+    vi.spyOn(messages, 'success').mockImplementation(() => {})
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001&first=1', {
       'ApiKanjia/getposter': { status: 1, poster: '/poster.svg' },
     })
+    await wrapper.find('.kj-dialog form').trigger('submit')
+    await wrapper.find('.kj-btn-share').trigger('click')
+    await wrapper.find('.af-share-option').trigger('click')
+    await settle()
+    // the friends' link opens the bargain itself, never on the owner's first cut
+    expect(copy).toHaveBeenCalledWith(expect.stringMatching(/#\/activity\/kanjia\/join\?joinid=1001$/))
     await wrapper.find('.kj-btn-share').trigger('click')
     await wrapper.find('.af-share-poster').trigger('click')
     await settle()

@@ -121,15 +121,16 @@ describe('bargain product page', () => {
     expect(goto).toHaveBeenCalledWith(route)
   })
 
-  it('a refused join shows the server’s message and stays', async () => {
-    const { wrapper, settle, app } = await open(reply(), {
-      'ApiKanjia/joinin': { status: 0, msg: '活动已结束' },
-    })
+  it.each([
+    ['a refused join shows the server’s message', { status: 0, msg: '活动已结束' }, '活动已结束'],
+    ['a join answered without its bargain says it failed', { status: 1 }, '参与失败'],
+  ])('%s and stays', async (_, answer, message) => {
+    const { wrapper, settle, app } = await open(reply(), { 'ApiKanjia/joinin': answer })
     const error = vi.spyOn(app, 'error')
     const goto = vi.spyOn(app, 'goto')
     await wrapper.find('.sk-buy').trigger('click')
     await settle()
-    expect(error).toHaveBeenCalledWith('活动已结束')
+    expect(error).toHaveBeenCalledWith(message)
     expect(goto).not.toHaveBeenCalled()
     expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
   })
@@ -138,5 +139,31 @@ describe('bargain product page', () => {
     const { wrapper } = await open(reply({ starttime: NOW - 7200, endtime: NOW - 60 }, { imJoin: 1001 }))
     expect(wrapper.find('.sk-buy').text()).toBe('查看我的砍价')
     expect(wrapper.find('.sk-buy').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '商品不存在' }],
+    ['a reply without the product', { status: 1, nowtime: NOW }],
+    ['a server error', 'http500'],
+  ])('%s on the first load shows the failure note, and its retry loads again', async (_, answer) => {
+    const { wrapper, server, settle } = await open(answer as ServerReply)
+    expect(wrapper.findComponent({ name: 'loadfail' }).exists()).toBe(true)
+    expect(wrapper.find('.sk-buy').exists()).toBe(false)
+    server.answer('ApiKanjia/product', reply())
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(server.sent('ApiKanjia/product')).toHaveLength(2)
+    expect(wrapper.find('.sk-buy').text()).toBe('立即参与砍价')
+  })
+
+  it('reloads when shown again, so a bargain started meanwhile is the member’s own', async () => {
+    const { wrapper, server, settle, app } = await open()
+    app.goto('/activity/kanjia/product?id=208')
+    await settle()
+    server.answer('ApiKanjia/product', reply({}, { imJoin: 1001 }))
+    app.goback()
+    await settle()
+    expect(server.sent('ApiKanjia/product').map((r) => r.params.id)).toEqual(['202', '208', '202'])
+    expect(wrapper.find('.sk-buy').text()).toBe('查看我的砍价')
   })
 })
