@@ -20,6 +20,7 @@ test('booking: time row → day 2 → a free slot → option → checkout → pa
   await expect(product.locator('.yy-sheet')).toBeVisible()
   await product.locator('.yy-sheet-close').click()
   await expect(product.locator('.yy-sheet')).toHaveCount(0)
+  await expect(page.locator('.van-toast', { hasText: '请选择服务时间' })).toBeHidden()
 
   await product.getByRole('button', { name: /^服务时间/ }).click()
   await expect(product.locator('.yy-sheet')).toBeVisible()
