@@ -14,7 +14,15 @@ test('booking: time row → day 2 → a free slot → option → checkout → pa
   const product = shown(page)
   await expect(product.locator('.yy-price')).toHaveText('80.00小时')
 
+  // booking before a time is chosen asks for one
   await product.getByRole('button', { name: '立即预约' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请选择服务时间' })).toBeVisible()
+  await expect(product.locator('.yy-sheet')).toBeVisible()
+  await product.locator('.yy-sheet-close').click()
+  await expect(product.locator('.yy-sheet')).toHaveCount(0)
+  await expect(page.locator('.van-toast', { hasText: '请选择服务时间' })).toBeHidden()
+
+  await product.getByRole('button', { name: /^服务时间/ }).click()
   await expect(product.locator('.yy-sheet')).toBeVisible()
   await product.locator('.yy-day').nth(1).click()
   const free = product.locator('.yy-slot[data-status="1"]').first()

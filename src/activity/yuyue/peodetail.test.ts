@@ -97,6 +97,22 @@ describe('service person profile', () => {
     expect(wrapper.find('.pd-data').text()).toContain('服务公里数：15km')
   })
 
+  it.each([0, 2])('drops a refusal of the review tab after moving to tab %i', async (to) => {
+    let late: (r: ServerReply) => void = () => {}
+    const { wrapper, settle, app } = await open({
+      'ApiYuyue/peodetail': person({ showdesc: 1 }),
+      'ApiYuyue/getcommentlist': () => new Promise<ServerReply>((resolve) => (late = resolve)),
+    })
+    const error = vi.spyOn(app, 'error')
+    await wrapper.findAll('.pd-tab')[1].trigger('click')
+    await wrapper.findAll('.pd-tab')[to].trigger('click')
+    await settle()
+    late({ status: 0, msg: '评价加载失败' })
+    await settle()
+    expect(error).not.toHaveBeenCalled()
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+  })
+
   it('an empty list shows the empty note', async () => {
     const { wrapper } = await open({ 'ApiYuyue/getprolist': { status: 1, data: [] } })
     expect(wrapper.findAll('.pd-pro')).toHaveLength(0)

@@ -72,6 +72,13 @@ describe('booking product page', () => {
     expect(wrapper.find('.yy-detail-pic').attributes('src')).toBe('/detail.png')
   })
 
+  it('shows its one picture without a counter, and a bar of home and customer service only', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.af-swiper-img').map((i) => i.attributes('src'))).toEqual(['/top.png'])
+    expect(wrapper.find('.af-counter').exists()).toBe(false)
+    expect(wrapper.findAll('.af-bar-items button').map((b) => b.text())).toEqual(['首页', '客服'])
+  })
+
   it('is the same page under activity/yuyue/product', async () => {
     const { wrapper } = await open('activity/yuyue/product', {}, product)
     expect(wrapper.find('.yy-price').text()).toBe('80.00小时')
