@@ -1,6 +1,6 @@
 // What most chat pages share: the member's own chat record, group records, friend and member
 // lists, the feed's like toggle, the emoji, the time texts, measuring, uploads and incoming calls.
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/app/key'
 import type { CommonList } from '@/app/pageCommon'
 import { usePager, type PageResult } from '@/app/paging'
@@ -152,6 +152,8 @@ export function useChat(options: ChatOptions) {
     },
   })
   syncList(members)
+  /** The members never came (no network, a refused reply) and none are shown. */
+  const membersLoadFailed = computed(() => members.state.failed && members.state.page === 0)
 
   /** Members of a group (kind 0 all, 1 managers, 2 ordinary members); never paged further. */
   function getgroupsmembers(groupId: unknown, type = 0, rows = 20): void {
@@ -295,6 +297,7 @@ export function useChat(options: ChatOptions) {
     getuserinfo,
     getgroupsinfo,
     getgroupsmembers,
+    membersLoadFailed,
     getfriendslist,
     clickLike,
     uploadimg,
