@@ -97,6 +97,24 @@ describe('contacts tab', () => {
     expect(wrapper.text()).not.toContain('NaN')
   })
 
+  it('a friend list that never came shows the failure note under the cards; a retry lists them', async () => {
+    const mounted = await mountPage('chat/index', routes, {
+      ...answers(),
+      'chat/friends/friendList': 'network',
+    })
+    const { wrapper, server, settle } = mounted
+    await wrapper.findAll('[role=tab]')[3].trigger('click')
+    await settle()
+    expect(wrapper.find('.linkman .loadfail').exists()).toBe(true)
+    expect(wrapper.find('.addtag-card').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无好友')
+    server.answer('chat/friends/friendList', { status: 1, count: 2, data: [friend(1), friend(2)] })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.loadfail').exists()).toBe(false)
+    expect(wrapper.findAll('.linkman .chat-item-name').map((n) => n.text())).toEqual(['好友1', '好友2'])
+  })
+
   it('a passed request reads "已通过" and the badge follows when the tab shows again', async () => {
     const { wrapper, server, settle } = await contacts()
     expect(wrapper.find('.addtag-badge').text()).toBe('3')

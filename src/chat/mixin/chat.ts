@@ -118,6 +118,8 @@ export function useChat(options: ChatOptions) {
     },
   })
   syncList(friends)
+  /** The friends never came (no network, a server error) and none are shown. */
+  const friendsLoadFailed = computed(() => friends.state.failed && friends.state.page === 0)
 
   function pageOf(reply: ServerReply, map: (row: Row) => Row = (row) => row): PageResult<Row> {
     if (reply.transportFailure) return { rows: null, failed: true }
@@ -299,6 +301,7 @@ export function useChat(options: ChatOptions) {
     getgroupsmembers,
     membersLoadFailed,
     getfriendslist,
+    friendsLoadFailed,
     clickLike,
     uploadimg,
     uploadvideo,
