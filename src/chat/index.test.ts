@@ -82,6 +82,32 @@ describe('chat home: conversations', () => {
     expect(wrapper.find('.chat-item-badge').text()).toBe('1')
   })
 
+  it.each([
+    ['another member', () => 101, '1'],
+    ['the member', (mid: unknown) => mid, ''],
+  ])(
+    'a pushed message of %s moves the row up; unread counts only what others sent',
+    async (_, sender, badge) => {
+      const { wrapper, settle, app } = await open()
+      topPage()?.instance?.call('getmsg', {
+        type: 'msg',
+        data: {
+          chat_identify: 'k1',
+          content: '我来了',
+          type: 'text',
+          create_time: now,
+          send_user: sender(app.mid),
+        },
+      })
+      await settle()
+      expect(names(wrapper)[0]).toBe('好友1')
+      expect(wrapper.find('.chat-item-preview').text()).toBe('我来了')
+      const own = wrapper.findAll('.chat-item')[0].find('.chat-item-badge')
+      expect(own.exists() ? own.text() : '').toBe(badge)
+      expect(app.mid).not.toBe(101)
+    },
+  )
+
   it('no notice: "暂无通知" and no time', async () => {
     const { wrapper, server, settle } = await open()
     server.answer('chat/notice/list', { status: 1, data: [] })
