@@ -89,6 +89,7 @@ describe('chat home: conversations', () => {
     'a pushed message of %s moves the row up; unread counts only what others sent',
     async (_, sender, badge) => {
       const { wrapper, settle, app } = await open()
+      app.setSession({ mid: 7 })
       topPage()?.instance?.call('getmsg', {
         type: 'msg',
         data: {
@@ -104,7 +105,6 @@ describe('chat home: conversations', () => {
       expect(wrapper.find('.chat-item-preview').text()).toBe('我来了')
       const own = wrapper.findAll('.chat-item')[0].find('.chat-item-badge')
       expect(own.exists() ? own.text() : '').toBe(badge)
-      expect(app.mid).not.toBe(101)
     },
   )
 
