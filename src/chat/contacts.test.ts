@@ -153,6 +153,40 @@ describe('contacts tab', () => {
     expect(error).not.toHaveBeenCalledWith('已审核')
   })
 
+  it.each([
+    ['conversations', 0, 'chat/chat/list', '.chat-home-talks .chat-item', { page: '2' }],
+    [
+      'friends',
+      3,
+      'chat/friends/friendList',
+      '.linkman .chat-item',
+      { page: '2', rows: '20', is_count: '0' },
+    ],
+  ])('the %s of the chat home page on at the bottom', async (_, tab, endpoint, row, params) => {
+    const many = Array.from({ length: 25 }, (_, i) => ({
+      ...friend(i + 1),
+      chat_id: i + 1,
+      type: 1,
+      create_time: 1000 - i,
+    }))
+    const { wrapper, server, settle } = await mountPage('chat/index', routes, {
+      ...answers(),
+      [endpoint]: (r: RecordedRequest) => ({
+        status: 1,
+        count: 25,
+        data: r.params.page === '1' ? many.slice(0, 20) : many.slice(20),
+      }),
+    })
+    await wrapper.findAll('[role=tab]')[tab].trigger('click')
+    await settle()
+    expect(wrapper.findAll(row)).toHaveLength(20)
+    topPage()!.instance.reachBottom(1000)
+    topPage()!.instance.reachBottom(0)
+    await settle()
+    expect(server.sent(endpoint).at(-1)?.params).toEqual(params)
+    expect(wrapper.findAll(row)).toHaveLength(25)
+  })
+
   it('requests page on at the bottom; an empty first page shows the note only', async () => {
     const { wrapper, server, settle } = await mountPage('chat/friendRequest', routes, answers())
     topPage()!.instance.reachBottom(1000)
