@@ -6,6 +6,12 @@ import { mountPage, shownRoute } from '../../tests/harness'
 import dpTabbar from '@/components/dp-tabbar.vue'
 import index from './index.vue'
 
+let headHeight: number | undefined
+vi.mock('@/framework/measure', async (actual) => ({
+  ...(await actual<typeof import('@/framework/measure')>()),
+  elementHeight: (id: string) => (id === 'chat-home-head' ? headHeight : undefined),
+}))
+
 const now = Math.floor(Date.now() / 1000)
 const talk = (chat_id: number, type: 1 | 2, time: number, unread: unknown = 0) => ({
   chat_id,
@@ -58,6 +64,7 @@ beforeEach(() => {
   error = vi.spyOn(messages, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  headHeight = undefined
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -107,6 +114,20 @@ describe('chat home: conversations', () => {
       expect(own.exists() ? own.text() : '').toBe(badge)
     },
   )
+
+  it('the spacer takes the header height at once, and again when a tab changes it', async () => {
+    headHeight = 88
+    const { wrapper, settle } = await open()
+    vi.advanceTimersByTime(1)
+    await settle()
+    const spacer = () => wrapper.find('#chat-home-head + div').attributes('style')
+    expect(spacer()).toContain('height: 88px')
+    headHeight = 150
+    await wrapper.findAll('[role=tab]')[1].trigger('click')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(spacer()).toContain('height: 150px')
+  })
 
   it('no notice: "暂无通知" and no time', async () => {
     const { wrapper, server, settle } = await open()
