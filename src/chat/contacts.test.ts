@@ -97,6 +97,24 @@ describe('contacts tab', () => {
     expect(wrapper.text()).not.toContain('NaN')
   })
 
+  it('a friend list that never came shows the failure note under the cards; a retry lists them', async () => {
+    const mounted = await mountPage('chat/index', routes, {
+      ...answers(),
+      'chat/friends/friendList': 'network',
+    })
+    const { wrapper, server, settle } = mounted
+    await wrapper.findAll('[role=tab]')[3].trigger('click')
+    await settle()
+    expect(wrapper.find('.linkman .loadfail').exists()).toBe(true)
+    expect(wrapper.find('.addtag-card').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无好友')
+    server.answer('chat/friends/friendList', { status: 1, count: 2, data: [friend(1), friend(2)] })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.loadfail').exists()).toBe(false)
+    expect(wrapper.findAll('.linkman .chat-item-name').map((n) => n.text())).toEqual(['好友1', '好友2'])
+  })
+
   it('a passed request reads "已通过" and the badge follows when the tab shows again', async () => {
     const { wrapper, server, settle } = await contacts()
     expect(wrapper.find('.addtag-badge').text()).toBe('3')
@@ -133,6 +151,40 @@ describe('contacts tab', () => {
     expect(wrapper.findAll('.ask-row')[0].text()).toContain('通过')
     expect(wrapper.findAll('.ask-row')[0].text()).not.toContain('已拒绝')
     expect(error).not.toHaveBeenCalledWith('已审核')
+  })
+
+  it.each([
+    ['conversations', 0, 'chat/chat/list', '.chat-home-talks .chat-item', { page: '2' }],
+    [
+      'friends',
+      3,
+      'chat/friends/friendList',
+      '.linkman .chat-item',
+      { page: '2', rows: '20', is_count: '0' },
+    ],
+  ])('the %s of the chat home page on at the bottom', async (_, tab, endpoint, row, params) => {
+    const many = Array.from({ length: 25 }, (_, i) => ({
+      ...friend(i + 1),
+      chat_id: i + 1,
+      type: 1,
+      create_time: 1000 - i,
+    }))
+    const { wrapper, server, settle } = await mountPage('chat/index', routes, {
+      ...answers(),
+      [endpoint]: (r: RecordedRequest) => ({
+        status: 1,
+        count: 25,
+        data: r.params.page === '1' ? many.slice(0, 20) : many.slice(20),
+      }),
+    })
+    await wrapper.findAll('[role=tab]')[tab].trigger('click')
+    await settle()
+    expect(wrapper.findAll(row)).toHaveLength(20)
+    topPage()!.instance.reachBottom(1000)
+    topPage()!.instance.reachBottom(0)
+    await settle()
+    expect(server.sent(endpoint).at(-1)?.params).toEqual(params)
+    expect(wrapper.findAll(row)).toHaveLength(25)
   })
 
   it('requests page on at the bottom; an empty first page shows the note only', async () => {

@@ -108,6 +108,23 @@ describe('creating a group: choosing friends', () => {
     expect(marked()).toEqual([])
   })
 
+  it('a friend list that never came shows the failure note; a retry lists the friends', async () => {
+    const mounted = await mountPage(
+      'chat/base',
+      { 'chat/base': home, 'chat/createchat': createchat },
+      { ...answers(), 'chat/friends/friendList': 'http500' },
+    )
+    await navigateTo(`chat/createchat?title=${encodeURIComponent('创建群组')}`)
+    await mounted.settle()
+    const { wrapper, server, settle } = mounted
+    expect(wrapper.find('.loadfail').exists()).toBe(true)
+    server.answer('chat/friends/friendList', { status: 1, count: FRIENDS.length, data: FRIENDS })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.loadfail').exists()).toBe(false)
+    expect(wrapper.findAll('.createchat-row')).toHaveLength(4)
+  })
+
   it('marks survive a search and a clear; no id twice; the grid shows every chosen friend in order', async () => {
     const { wrapper, server, tap, marked, search, clear, bar } = await open()
     await tap('林间小鹿')

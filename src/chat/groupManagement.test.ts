@@ -4,6 +4,8 @@ import { messages } from '@/app/messages'
 import type { ServerReply } from '@/app/types'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../tests/harness'
+import allmembers from './allmembers.vue'
+import group from './components/group.vue'
 import groupset from './groupset.vue'
 import invitefriends from './invitefriends.vue'
 import joingroup from './joingroup.vue'
@@ -23,6 +25,8 @@ const ROUTES = {
   'chat/management': management,
   'chat/groupset': groupset,
   'chat/joingroup': joingroup,
+  'chat/allmembers': allmembers,
+  'chat/grouptab': defineComponent({ setup: () => () => h(group) }),
 }
 
 let error: ReturnType<typeof vi.spyOn>
@@ -254,6 +258,51 @@ describe('inviting and removing members, setting managers', () => {
     expect(server.sent('chat/groups/searchFriend')).toHaveLength(2)
     expect(marked()).toEqual([false, false, false])
   })
+})
+
+describe('a first list that never came', () => {
+  it.each([
+    ['all members', 'chat/allmembers?group_id=8', 'chat/groups/members', 'network', '.member-grid-member'],
+    [
+      'all members, refused',
+      'chat/allmembers?group_id=8',
+      'chat/groups/members',
+      { status: 0 },
+      '.member-grid-member',
+    ],
+    ['managers', 'chat/management?group_id=8', 'chat/groups/members', 'http500', '.member-grid-member'],
+    [
+      'inviting',
+      'chat/invitefriends?title=邀请群成员&group_id=8',
+      'chat/groups/searchFriend',
+      'network',
+      '.invite-row',
+    ],
+    [
+      'removing',
+      'chat/invitefriends?title=移除群成员&group_id=8',
+      'chat/groups/members',
+      { status: 0 },
+      '.invite-row',
+    ],
+    ['the groups tab', 'chat/grouptab', 'chat/groups/groupList', 'network', '.chat-item'],
+  ])(
+    '%s: the failure note in place of the rows; a retry draws them',
+    async (_, route, endpoint, reply, row) => {
+      const { wrapper, server, settle } = await mountPage('chat/base', ROUTES, {
+        [endpoint]: reply as ServerReply,
+      })
+      await navigateTo(route)
+      await settle()
+      expect(wrapper.find('.loadfail').exists()).toBe(true)
+      expect(wrapper.findAll(row)).toHaveLength(0)
+      server.answer(endpoint, { status: 1, count: 3, data: PEOPLE })
+      await wrapper.find('.loadfail-retry').trigger('click')
+      await settle()
+      expect(wrapper.find('.loadfail').exists()).toBe(false)
+      expect(wrapper.findAll(row)).toHaveLength(3)
+    },
+  )
 })
 
 describe('managers page', () => {

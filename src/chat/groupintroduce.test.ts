@@ -112,6 +112,36 @@ describe('group profile by identity', () => {
     expect(wrapper.find('.gi-quit').text()).toBe('退出群聊')
   })
 
+  it.each([
+    ['no network', 'network', ''],
+    ['a server error', 'http500', ''],
+    ['a refusal', { status: 0, msg: '群不存在' }, '群不存在'],
+    ['a record that is not one', { status: 1, data: [] }, ''],
+  ])('%s for the group record shows the failure note; a retry draws the profile', async (_, reply, note) => {
+    const { wrapper, server, settle } = await open(1, { 'chat/groups/info': reply })
+    expect(wrapper.find('.loadfail').exists()).toBe(true)
+    expect(wrapper.find('.loadfail-text').exists() ? wrapper.find('.loadfail-text').text() : '').toBe(note)
+    expect(wrapper.find('.gi-bar').exists()).toBe(false)
+    server.answer('chat/groups/info', { status: 1, data: INFO })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.loadfail').exists()).toBe(false)
+    expect(wrapper.findAll('.member-grid-member')).toHaveLength(18)
+    expect(wrapper.find('.gi-quit').text()).toBe('解散群组')
+  })
+
+  it('a failed reload on a later show keeps the profile drawn', async () => {
+    const { wrapper, server, settle } = await open(1)
+    server.answer('chat/groups/info', 'network')
+    await navigateTo('chat/chat')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(server.sent('chat/groups/info')).toHaveLength(2)
+    expect(wrapper.find('.loadfail').exists()).toBe(false)
+    expect(wrapper.find('.gi-name-text').text()).toBe('会员群')
+  })
+
   it('a badge only for open requests', async () => {
     const { wrapper } = await open(1, { 'chat/groups/info': { status: 1, data: { ...INFO, aks_number: 0 } } })
     expect(wrapper.find('.gi-badge').exists()).toBe(false)

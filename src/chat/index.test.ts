@@ -6,6 +6,12 @@ import { mountPage, shownRoute } from '../../tests/harness'
 import dpTabbar from '@/components/dp-tabbar.vue'
 import index from './index.vue'
 
+let headHeight: number | undefined
+vi.mock('@/framework/measure', async (actual) => ({
+  ...(await actual<typeof import('@/framework/measure')>()),
+  elementHeight: (id: string) => (id === 'chat-home-head' ? headHeight : undefined),
+}))
+
 const now = Math.floor(Date.now() / 1000)
 const talk = (chat_id: number, type: 1 | 2, time: number, unread: unknown = 0) => ({
   chat_id,
@@ -58,6 +64,7 @@ beforeEach(() => {
   error = vi.spyOn(messages, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  headHeight = undefined
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -80,6 +87,46 @@ describe('chat home: conversations', () => {
     expect(names(wrapper)).toEqual(['好友1', '群2', '好友3'])
     expect(wrapper.find('.chat-item-preview').text()).toBe('新消息')
     expect(wrapper.find('.chat-item-badge').text()).toBe('1')
+  })
+
+  it.each([
+    ['another member', () => 101, '1'],
+    ['the member', (mid: unknown) => mid, ''],
+  ])(
+    'a pushed message of %s moves the row up; unread counts only what others sent',
+    async (_, sender, badge) => {
+      const { wrapper, settle, app } = await open()
+      app.setSession({ mid: 7 })
+      topPage()?.instance?.call('getmsg', {
+        type: 'msg',
+        data: {
+          chat_identify: 'k1',
+          content: '我来了',
+          type: 'text',
+          create_time: now,
+          send_user: sender(app.mid),
+        },
+      })
+      await settle()
+      expect(names(wrapper)[0]).toBe('好友1')
+      expect(wrapper.find('.chat-item-preview').text()).toBe('我来了')
+      const own = wrapper.findAll('.chat-item')[0].find('.chat-item-badge')
+      expect(own.exists() ? own.text() : '').toBe(badge)
+    },
+  )
+
+  it('the spacer takes the header height at once, and again when a tab changes it', async () => {
+    headHeight = 88
+    const { wrapper, settle } = await open()
+    vi.advanceTimersByTime(1)
+    await settle()
+    const spacer = () => wrapper.find('#chat-home-head + div').attributes('style')
+    expect(spacer()).toContain('height: 88px')
+    headHeight = 150
+    await wrapper.findAll('[role=tab]')[1].trigger('click')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(spacer()).toContain('height: 150px')
   })
 
   it('no notice: "暂无通知" and no time', async () => {

@@ -80,6 +80,23 @@ describe('notice detail', () => {
     expect(server.sent('chat/notice/detail')).toHaveLength(0)
   })
 
+  it('a row without an id still opens with its record, and loads nothing', async () => {
+    const { wrapper, server, settle } = await mountPage('chat/notice', routes, {
+      ...answers(),
+      'chat/notice/list': {
+        status: 1,
+        count: 1,
+        data: [{ title: '无编号', content: '<i>内容</i>', create_time: now }],
+      },
+    })
+    await wrapper.find('.chat-item').trigger('click')
+    await settle()
+    expect(shownRoute()).toBe('chat/noticedetail')
+    expect(wrapper.find('.notice-detail-name').text()).toBe('无编号')
+    expect(wrapper.find('.rich-text i').text()).toBe('内容')
+    expect(server.sent('chat/notice/detail')).toHaveLength(0)
+  })
+
   it('a deep link loads by id, and the content comes out inert', async () => {
     const { wrapper, server, settle, app } = await mountPage('chat/noticedetail?id=5', routes, answers())
     const goto = vi.spyOn(app, 'goto')

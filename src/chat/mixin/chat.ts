@@ -1,6 +1,6 @@
 // What most chat pages share: the member's own chat record, group records, friend and member
 // lists, the feed's like toggle, the emoji, the time texts, measuring, uploads and incoming calls.
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/app/key'
 import type { CommonList } from '@/app/pageCommon'
 import { usePager, type PageResult } from '@/app/paging'
@@ -118,6 +118,8 @@ export function useChat(options: ChatOptions) {
     },
   })
   syncList(friends)
+  /** The friends never came (no network, a server error) and none are shown. */
+  const friendsLoadFailed = computed(() => friends.state.failed && friends.state.page === 0)
 
   function pageOf(reply: ServerReply, map: (row: Row) => Row = (row) => row): PageResult<Row> {
     if (reply.transportFailure) return { rows: null, failed: true }
@@ -152,6 +154,8 @@ export function useChat(options: ChatOptions) {
     },
   })
   syncList(members)
+  /** The members never came (no network, a refused reply) and none are shown. */
+  const membersLoadFailed = computed(() => members.state.failed && members.state.page === 0)
 
   /** Members of a group (kind 0 all, 1 managers, 2 ordinary members); never paged further. */
   function getgroupsmembers(groupId: unknown, type = 0, rows = 20): void {
@@ -295,7 +299,9 @@ export function useChat(options: ChatOptions) {
     getuserinfo,
     getgroupsinfo,
     getgroupsmembers,
+    membersLoadFailed,
     getfriendslist,
+    friendsLoadFailed,
     clickLike,
     uploadimg,
     uploadvideo,
