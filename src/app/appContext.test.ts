@@ -223,6 +223,28 @@ describe('navigation', () => {
     expect(reloads).toEqual(['home'])
     expect(shown()).toEqual(['/pages/index/index'])
   })
+
+  it('goes back after a pause only from the page that asked', async () => {
+    const { app, settle } = await mountPage('/pages/index/index', routes)
+    app.goto('/pagesExt/my/set')
+    await settle()
+    app.goto('/pagesExt/my/settel')
+    await settle()
+    app.gobackLater(50, true)
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await settle()
+    expect(shown()).toEqual(['/pages/index/index', '/pagesExt/my/set'])
+    expect(reloads).toEqual(['set'])
+
+    // the member went back by hand meanwhile: no second step back
+    app.goto('/pagesExt/my/settel')
+    await settle()
+    app.gobackLater(50)
+    app.goback()
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await settle()
+    expect(shown()).toEqual(['/pages/index/index', '/pagesExt/my/set'])
+  })
 })
 
 describe('messages', () => {

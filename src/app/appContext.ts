@@ -206,6 +206,14 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     navigateBack().catch(() => void reLaunch(app.indexurl))
   }
 
+  function gobackLater(ms: number, refresh?: boolean): void {
+    // a member who went back (or on) meanwhile must not be taken back one page further
+    const from = topPage()
+    setTimeout(() => {
+      if (topPage() === from) app.goback(refresh)
+    }, ms)
+  }
+
   function uploadUrl(endpoint: string, sortnum?: number): string {
     const base = `${app.baseurl}${endpoint}/aid/${tenantId}/platform/${platform}/session_id/${state.session_id}`
     return sortnum === undefined ? base : `${base}/sortnum/${sortnum}`
@@ -282,6 +290,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
 
     goto,
     goback,
+    gobackLater,
     getopts: (options) => ({ ...(options ?? {}) }),
 
     chooseImage,

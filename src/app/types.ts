@@ -68,6 +68,8 @@ export interface AppContext {
 
   goto(address: string | undefined | null, opentype?: string): void
   goback(refresh?: boolean): void
+  /** `goback` after a pause that lets a message be read, unless the member has left the page by then. */
+  gobackLater(ms: number, refresh?: boolean): void
   getopts(options: Record<string, string> | undefined): Record<string, string>
 
   /** `started` is called once pictures are picked and their upload begins. */

@@ -77,7 +77,7 @@ export function useCommentPage(options: () => CommentPageOptions) {
       }
       app.success(replyMessage(reply, '评价成功'))
       // the flag stays up: the page is leaving
-      setTimeout(() => app.goback(true), 1000)
+      app.gobackLater(1000, true)
     })
   }
 

@@ -29,7 +29,7 @@ export function useFieldSave() {
       app.showLoading(false)
       if (Number(res.status) === 1) {
         app.success(replyMessage(res, '保存成功'))
-        setTimeout(() => app.goback(), BACK_AFTER_MS)
+        app.gobackLater(BACK_AFTER_MS)
         return // the page stays locked until it leaves
       }
       submitting = false

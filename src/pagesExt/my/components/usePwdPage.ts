@@ -42,7 +42,7 @@ export function usePwdPage() {
       failText: '设置失败',
       success: (res: ServerReply) => {
         app.success(replyMessage(res, '设置成功'))
-        setTimeout(() => app.goback(), BACK_AFTER_MS)
+        app.gobackLater(BACK_AFTER_MS)
       },
       ended,
     })
