@@ -43,12 +43,15 @@ export interface Participants {
   count: number
 }
 
-/** The row of members bargaining now: only while some are; the "more" picture above seven. */
+/**
+ * The row of members bargaining now: only while some are; the "more" picture above seven. Every
+ * entry keeps its place; one without a picture is '' and gets the default avatar.
+ */
 export function participants(saleing: unknown, joinlist: unknown): Participants {
   const count = Math.max(0, Math.trunc(Number(saleing) || 0))
-  const avatars = (Array.isArray(joinlist) ? joinlist : [])
-    .map((row) => (isRow(row) ? fieldText(row.headimg) : ''))
-    .filter(Boolean)
+  const avatars = (Array.isArray(joinlist) ? joinlist : []).map((row) =>
+    isRow(row) ? fieldText(row.headimg) : '',
+  )
   return { shown: count > 0, avatars, more: count > 7, count }
 }
 
