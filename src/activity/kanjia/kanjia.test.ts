@@ -387,6 +387,22 @@ describe('help list', () => {
     const { wrapper } = await openJoin('/activity/kanjia/helplist?joinid=1001', {})
     expect(wrapper.text()).toContain('暂无帮砍记录')
   })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '无权查看' }, '无权查看'],
+    ['a server error', 'http500', ''],
+  ])('%s on the first page shows the failure note, with the server’s message', async (_, answer, text) => {
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/helplist?joinid=1001', {
+      'ApiKanjia/helplist': answer,
+    })
+    expect(wrapper.find('.loadfail-title').exists()).toBe(true)
+    expect(wrapper.find('.loadfail-text').exists() ? wrapper.find('.loadfail-text').text() : '').toBe(text)
+    server.answer('ApiKanjia/helplist', { status: 1, data: [] })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(server.sent('ApiKanjia/helplist')).toHaveLength(2)
+    expect(wrapper.text()).toContain('暂无帮砍记录')
+  })
 })
 
 describe('bargain checkout', () => {
