@@ -288,6 +288,22 @@ describe('bargain page', () => {
     expect(goto).toHaveBeenCalledWith('product?id=202')
   })
 
+  it.each([
+    ['without helpinfo', {}],
+    ['with helpinfo lacking the amount', { helpinfo: { mid: 13 } }],
+  ])('a cut answered %s reloads the bargain and opens no dialog', async (_, extra) => {
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001', {
+      'ApiKanjia/join': joinReply({}, { mid: 13, iskan: 0, helpinfo: undefined }),
+      'ApiKanjia/doKan': { status: 1, ...extra },
+    })
+    server.answer('ApiKanjia/join', joinReply({ yikan_price: '20.01' }, { mid: 13, iskan: 1 }))
+    await wrapper.find('.kj-btn-kan').trigger('click')
+    await settle()
+    expect(wrapper.find('.kj-dialog').exists()).toBe(false)
+    expect(server.sent('ApiKanjia/join')).toHaveLength(2)
+    expect(buttons(wrapper)).toEqual(['我也要参与', '帮砍记录'])
+  })
+
   it('a refused cut shows the server’s message, opens no dialog and changes nothing', async () => {
     const { wrapper, server, settle, app } = await openJoin('/activity/kanjia/join?joinid=1001', {
       'ApiKanjia/join': joinReply({}, { mid: 13, iskan: 0 }),

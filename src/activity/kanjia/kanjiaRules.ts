@@ -106,6 +106,11 @@ export function cutPercent(yikanPrice: unknown, sellPrice: unknown, minPrice: un
   return Number(percent.round(2, Big.roundHalfUp))
 }
 
+/** Whether a reply's `helpinfo` tells a cut the dialog can show (no dialog with invented figures). */
+export function tellsCut(helpinfo: unknown): boolean {
+  return isRow(helpinfo) && isDecimal(helpinfo.cut_price)
+}
+
 /** The cut dialog's lines: the owner's first cut, or a friend's cut with its rewards. */
 export function cutDialog(
   helpinfo: Row,
