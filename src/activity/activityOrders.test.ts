@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { messages } from '@/app/messages'
+import * as clipboard from '@/framework/bridge/clipboard'
 import * as location from '@/framework/bridge/location'
 import { topPage } from '@/framework/stack'
 import { mountPage, shownRoute } from '../../tests/harness'
@@ -175,9 +177,12 @@ describe('activity order detail', () => {
       'ApiCollage/orderdetail': { status: 1, detail: order({ proid: 204 }), team },
     })
     expect(texts('.ao-team span')).toEqual(text)
+    const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(true)
+    vi.spyOn(messages, 'success').mockImplementation(() => {})
     await tap(button('邀请好友参团'))
-    expect(shownRoute()).toBe('activity/collage/product')
-    expect(topPage()?.options).toEqual({ id: '204', teamid: '502' })
+    expect(shownRoute()).toBe('activity/collage/orderdetail')
+    await tap(button('分享给好友'))
+    expect(copy).toHaveBeenCalledWith(expect.stringMatching(/#\/activity\/collage\/product\?id=204$/))
   })
 
   it('says so when the order is not there', async () => {

@@ -125,6 +125,35 @@ describe('creating a group: choosing friends', () => {
     expect(wrapper.findAll('.createchat-row')).toHaveLength(4)
   })
 
+  it.each([
+    ['after friends were shown, keeps them', true, 4, false],
+    ['when friends never came, shows the failure note', false, 0, true],
+  ])('a failed reload after a clear %s', async (_, firstOk, rowCount, note) => {
+    const mounted = await mountPage(
+      'chat/base',
+      { 'chat/base': home, 'chat/createchat': createchat },
+      firstOk ? answers() : { ...answers(), 'chat/friends/friendList': 'http500' },
+    )
+    await navigateTo(`chat/createchat?title=${encodeURIComponent('创建群组')}`)
+    await mounted.settle()
+    const { wrapper, server, settle } = mounted
+    await wrapper.find('.chat-search-input').setValue('阿')
+    await wrapper.find('.chat-search-form').trigger('submit')
+    await settle()
+    expect(wrapper.findAll('.createchat-row').map((r) => r.text())).toEqual(['阿福'])
+    server.answer('chat/friends/friendList', 'http500')
+    await wrapper.find('[aria-label="清除"]').trigger('click')
+    await settle()
+    expect(server.sent('chat/friends/friendList')).toHaveLength(2)
+    expect(wrapper.findAll('.createchat-row')).toHaveLength(rowCount)
+    expect(wrapper.find('.loadfail').exists()).toBe(note)
+    if (!note) return
+    server.answer('chat/friends/friendList', { status: 1, count: FRIENDS.length, data: FRIENDS })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.createchat-row')).toHaveLength(4)
+  })
+
   it('marks survive a search and a clear; no id twice; the grid shows every chosen friend in order', async () => {
     const { wrapper, server, tap, marked, search, clear, bar } = await open()
     await tap('林间小鹿')

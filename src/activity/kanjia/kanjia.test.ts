@@ -288,6 +288,22 @@ describe('bargain page', () => {
     expect(goto).toHaveBeenCalledWith('product?id=202')
   })
 
+  it.each([
+    ['without helpinfo', {}],
+    ['with helpinfo lacking the amount', { helpinfo: { mid: 13 } }],
+  ])('a cut answered %s reloads the bargain and opens no dialog', async (_, extra) => {
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/join?joinid=1001', {
+      'ApiKanjia/join': joinReply({}, { mid: 13, iskan: 0, helpinfo: undefined }),
+      'ApiKanjia/doKan': { status: 1, ...extra },
+    })
+    server.answer('ApiKanjia/join', joinReply({ yikan_price: '20.01' }, { mid: 13, iskan: 1 }))
+    await wrapper.find('.kj-btn-kan').trigger('click')
+    await settle()
+    expect(wrapper.find('.kj-dialog').exists()).toBe(false)
+    expect(server.sent('ApiKanjia/join')).toHaveLength(2)
+    expect(buttons(wrapper)).toEqual(['我也要参与', '帮砍记录'])
+  })
+
   it('a refused cut shows the server’s message, opens no dialog and changes nothing', async () => {
     const { wrapper, server, settle, app } = await openJoin('/activity/kanjia/join?joinid=1001', {
       'ApiKanjia/join': joinReply({}, { mid: 13, iskan: 0 }),
@@ -385,6 +401,22 @@ describe('help list', () => {
 
   it('says so when no friend has cut yet', async () => {
     const { wrapper } = await openJoin('/activity/kanjia/helplist?joinid=1001', {})
+    expect(wrapper.text()).toContain('暂无帮砍记录')
+  })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '无权查看' }, '无权查看'],
+    ['a server error', 'http500', ''],
+  ])('%s on the first page shows the failure note, with the server’s message', async (_, answer, text) => {
+    const { wrapper, server, settle } = await openJoin('/activity/kanjia/helplist?joinid=1001', {
+      'ApiKanjia/helplist': answer,
+    })
+    expect(wrapper.find('.loadfail-title').exists()).toBe(true)
+    expect(wrapper.find('.loadfail-text').exists() ? wrapper.find('.loadfail-text').text() : '').toBe(text)
+    server.answer('ApiKanjia/helplist', { status: 1, data: [] })
+    await wrapper.find('.loadfail-retry').trigger('click')
+    await settle()
+    expect(server.sent('ApiKanjia/helplist')).toHaveLength(2)
     expect(wrapper.text()).toContain('暂无帮砍记录')
   })
 })

@@ -43,12 +43,15 @@ export interface Participants {
   count: number
 }
 
-/** The row of members bargaining now: only while some are; the "more" picture above seven. */
+/**
+ * The row of members bargaining now: only while some are; the "more" picture above seven. Every
+ * entry keeps its place; one without a picture is '' and gets the default avatar.
+ */
 export function participants(saleing: unknown, joinlist: unknown): Participants {
   const count = Math.max(0, Math.trunc(Number(saleing) || 0))
-  const avatars = (Array.isArray(joinlist) ? joinlist : [])
-    .map((row) => (isRow(row) ? fieldText(row.headimg) : ''))
-    .filter(Boolean)
+  const avatars = (Array.isArray(joinlist) ? joinlist : []).map((row) =>
+    isRow(row) ? fieldText(row.headimg) : '',
+  )
   return { shown: count > 0, avatars, more: count > 7, count }
 }
 
@@ -101,6 +104,11 @@ export function cutPercent(yikanPrice: unknown, sellPrice: unknown, minPrice: un
   if (percent.lte(0)) return 0
   if (percent.gte(100)) return 100
   return Number(percent.round(2, Big.roundHalfUp))
+}
+
+/** Whether a reply's `helpinfo` tells a cut the dialog can show (no dialog with invented figures). */
+export function tellsCut(helpinfo: unknown): boolean {
+  return isRow(helpinfo) && isDecimal(helpinfo.cut_price)
 }
 
 /** The cut dialog's lines: the owner's first cut, or a friend's cut with its rewards. */

@@ -74,6 +74,16 @@ describe('bargain product page', () => {
     expect(wrapper.find('.kjp-count').text()).toBe(text)
   })
 
+  it('draws every participant, with the default avatar where the entry has no picture', async () => {
+    const list = [{ headimg: '/u0.png' }, { headimg: '' }, { nickname: '无头像' }]
+    const { wrapper } = await open(reply({ saleing: 3 }, { joinlist: list }))
+    expect(wrapper.findAll('.kjp-avatar').map((img) => img.attributes('src'))).toEqual([
+      '/u0.png',
+      '/static/img/avatar-default.svg',
+      '/static/img/avatar-default.svg',
+    ])
+  })
+
   it('switches heading and button when the countdown passes the start, and again after the end', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t0 = Date.now()
