@@ -16,7 +16,7 @@ test('the chat home: a message from B moves its row up with one unread; read in 
   const sid = await page.evaluate(() => JSON.parse(localStorage.getItem('session_id') ?? '""') as string)
   // A has read the seeded conversation, so B's next message is the one unread
   await request.post(`/?s=/chat/chat/read&aid=2&platform=h5&session_id=${sid}`, { data: { chat_id: 1 } })
-  await page.getByRole('img', { name: '在线沟通' }).click()
+  await page.getByRole('button', { name: '在线沟通' }).click()
   await expect(page.locator('.chat-home-notice')).toContainText('通知')
   const rows = page.locator('.chat-item')
   await expect(rows.first()).toBeVisible()

@@ -18,7 +18,7 @@ test('designed page → vote sign-up → fill → 提 交 → waiting for review
     form.getByRole('button', { name: '上传首图' }).click(),
   ])
   await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.getByRole('img', { name: '首图' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '首图', exact: true })).toBeVisible()
   await form.getByPlaceholder('请输入详情文字~').fill('三班的小林')
   await screenshot(page, 'toupiao-filled')
   await form.getByRole('button', { name: '提 交' }).click()

@@ -9,6 +9,7 @@ import {
   componentName,
   designerFontSize,
   designerUnits,
+  linkedPicture,
   money,
   openHref,
   preloadBlock,
@@ -220,6 +221,16 @@ describe('links and values', () => {
     openHref(app, href)
     if (expected) expect(app.goto).toHaveBeenCalledWith(expected)
     else expect(app.goto).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/pages/shop/product?id=3', undefined, { role: 'button', 'aria-label': '查看详情' }],
+    ['/pages/shop/product?id=3', ' 新品上市 ', { role: 'button', 'aria-label': '新品上市' }],
+    ['/x', { odd: 1 }, { role: 'button', 'aria-label': '查看详情' }],
+    ['  ', '新品上市', {}],
+    [undefined, '新品上市', {}],
+  ])('a picture linking to %o titled %o is announced as %o', (href, title, attrs) => {
+    expect(linkedPicture(href, title)).toEqual(attrs)
   })
 
   it.each([

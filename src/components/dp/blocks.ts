@@ -175,6 +175,12 @@ export function openHref(app: Pick<AppContext, 'goto'>, href: unknown): void {
   if (typeof href === 'string' && href.trim()) app.goto(href.trim())
 }
 
+/** Button role and name for a picture that opens `href`; a picture without one does nothing on a tap. */
+export function linkedPicture(href: unknown, title?: unknown): { role?: 'button'; 'aria-label'?: string } {
+  if (typeof href !== 'string' || !href.trim()) return {}
+  return { role: 'button', 'aria-label': text(title).trim() || '查看详情' }
+}
+
 /** A value shown as text; records, lists and missing values show nothing. */
 export function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -200,6 +200,17 @@ describe('home page: designed blocks', () => {
     expect(topPage()!.route).toBe('pages/shop/search')
     expect(topPage()!.options).toEqual({ keyword: '苹果&梨 #1' })
   })
+
+  it('offers the search picture as a named button that searches the keyword', async () => {
+    const { wrapper, settle } = await open()
+    const button = wrapper.find('[role="button"][aria-label="搜索"]')
+    expect(button.classes()).toContain('home-search-icon')
+    await wrapper.find('.home-search-input').setValue('梨')
+    await button.trigger('click')
+    await settle()
+    expect(topPage()!.route).toBe('pages/shop/search')
+    expect(topPage()!.options).toEqual({ keyword: '梨' })
+  })
 })
 
 describe('home page: delayed loading flag', () => {
