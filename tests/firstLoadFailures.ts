@@ -17,15 +17,17 @@ export interface FirstLoadCase {
   good: ServerReply
   /** other requests the page sends on its way */
   others?: Record<string, Answer>
+  /** the failures tried, when a reply without `data` is one the page draws */
+  failures?: Failure[]
 }
 
 type Failure = BrokenReply | 'no data'
-const failures: Failure[] = ['http500', 'notjson', 'network', 'no data']
+const FAILURES: Failure[] = ['http500', 'notjson', 'network', 'no data']
 
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 
 export function describeFirstLoadFailures(title: string, pages: FirstLoadCase[]): void {
-  const cases = pages.flatMap((p) => failures.map((f) => [p.route, f, p] as const))
+  const cases = pages.flatMap((p) => (p.failures ?? FAILURES).map((f) => [p.route, f, p] as const))
   describe(title, () => {
     it.each(cases)('%s, %s: shows the failure note, and its retry asks again', async (_, failure, p) => {
       const answers: Record<string, Answer> = {
