@@ -103,6 +103,13 @@ describe('the deposit address', () => {
     await vi.waitFor(() => expect(qr.fake.drawn()).toEqual([ADDRESS]))
   })
 
+  it('keeps the configured address when the first request does not get through', async () => {
+    config.address = DEFAULT
+    await open('network')
+    expect($('.deposit-code')?.textContent).toBe(DEFAULT)
+    expect($('.loadfail')).toBeNull()
+  })
+
   it('keeps the address shown when asking again does not get through', async () => {
     const { server, settle } = await open({ status: 1, bsc_address: ADDRESS })
     server.answer('ApiMy/recharge_address', 'network')
