@@ -103,6 +103,25 @@ describe('the deposit address', () => {
     await vi.waitFor(() => expect(qr.fake.drawn()).toEqual([ADDRESS]))
   })
 
+  it('keeps the configured address when the first request does not get through', async () => {
+    config.address = DEFAULT
+    await open('network')
+    expect($('.deposit-code')?.textContent).toBe(DEFAULT)
+    expect($('.loadfail')).toBeNull()
+  })
+
+  it('keeps the address shown when asking again does not get through', async () => {
+    const { server, settle } = await open({ status: 1, bsc_address: ADDRESS })
+    server.answer('ApiMy/recharge_address', 'network')
+    void navigateTo('/pages/other')
+    await settle()
+    void navigateBack()
+    await settle()
+    expect(server.sent('ApiMy/recharge_address')).toHaveLength(2)
+    expect($('.deposit-code')?.textContent).toBe(ADDRESS)
+    expect($('.loadfail')).toBeNull()
+  })
+
   it('asks again and draws again each time it is shown', async () => {
     const { server, settle } = await open({ status: 1, bsc_address: ADDRESS })
     void navigateTo('/pages/other')
