@@ -154,6 +154,33 @@ describe('creating a group: choosing friends', () => {
     expect(wrapper.findAll('.createchat-row')).toHaveLength(4)
   })
 
+  it('a friend list that comes after a search or a clear overtook it is dropped', async () => {
+    const mounted = await mountPage(
+      'chat/base',
+      { 'chat/base': home, 'chat/createchat': createchat },
+      answers(),
+    )
+    const { wrapper, server, settle } = mounted
+    const names = () => wrapper.findAll('.createchat-row').map((r) => r.text())
+    server.hold('chat/friends/friendList')
+    await navigateTo(`chat/createchat?title=${encodeURIComponent('创建群组')}`)
+    await settle()
+    await wrapper.find('.chat-search-input').setValue('阿')
+    await wrapper.find('.chat-search-form').trigger('submit')
+    await settle()
+    server.release('chat/friends/friendList', { status: 1, count: FRIENDS.length, data: FRIENDS })
+    await settle()
+    expect(names()).toEqual(['阿福'])
+
+    // a clear asks again; the search before it no longer counts
+    server.hold('chat/friends/friendList')
+    await wrapper.find('[aria-label="清除"]').trigger('click')
+    await settle()
+    server.release('chat/friends/friendList', { status: 1, count: 2, data: FRIENDS.slice(0, 2) })
+    await settle()
+    expect(names()).toEqual(['林间小鹿', '周末去爬山'])
+  })
+
   it('marks survive a search and a clear; no id twice; the grid shows every chosen friend in order', async () => {
     const { wrapper, server, tap, marked, search, clear, bar } = await open()
     await tap('林间小鹿')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, topPage } from '@/framework/stack'
-import type { RecordedRequest } from '../../tests/fakeServer'
+import type { Answer, RecordedRequest } from '../../tests/fakeServer'
 import { mountPage } from '../../tests/harness'
 import RedList from './redlist.vue'
 
@@ -65,6 +65,27 @@ describe('red-packet records', () => {
     expect(text()).toContain('没有更多了~')
     await m.bottom()
     expect(m.pages()).toHaveLength(3)
+  })
+
+  it.each([
+    ['refused', { status: 0, msg: '请稍后' }],
+    ['not answered', 'network' as Answer],
+  ])('a later page %s keeps the rows, ends the loading text and is asked again', async (_, reply) => {
+    const m = await open()
+    m.server.answer('chat/redEnvelope/myLog', reply)
+    await m.bottom()
+    expect(rowCount()).toBe(20)
+    expect(text()).not.toContain('努力加载中')
+    expect(document.body.querySelector('.loadfail')).toBeNull()
+    m.server.answer('chat/redEnvelope/myLog', myLog)
+    await m.bottom()
+    expect(m.pages()).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+      ['1', '2'],
+    ])
+    expect(rowCount()).toBe(40)
+    expect(text()).toContain('努力加载中')
   })
 
   it('starts again from page 1 alone when shown again', async () => {

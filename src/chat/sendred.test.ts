@@ -116,6 +116,18 @@ describe('sending a red packet', () => {
     expect(byText('立即支付')).toBeUndefined()
   })
 
+  it.each([
+    ['a balance', { status: 1, myscore: '10.00' }, '可用余额：10.00', '10.00'],
+    ['a refused reply', { status: 0, msg: '请稍后', myscore: '0.00' }, undefined, '500'],
+    ['no reply', 'network', undefined, '500'],
+  ])('the pay way shows the balance only after %s', async (_, reply, shown, kept) => {
+    const m = await open(PRIVATE, { 'ApiMy/scorelog': reply })
+    await type(m, '.amount-input', '500')
+    expect(field('.amount-input').value).toBe(kept)
+    await tap(m, '发红包')
+    expect(document.body.querySelector('.balance')?.textContent).toBe(shown)
+  })
+
   it('bounds the amount by the balance once it arrived, not before', async () => {
     const m = await open(PRIVATE, { 'ApiMy/scorelog': 'network' })
     await type(m, '.amount-input', '500')

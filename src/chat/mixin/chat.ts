@@ -106,13 +106,17 @@ export function useChat(options: ChatOptions) {
   }
   let current: unknown
 
+  let friendsAccept: () => boolean = () => true
   const friends = usePager<Row>({
     rule: { kind: 'total' },
     fetch(n, reply) {
+      const accept = friendsAccept
       app.get(
         'chat/friends/friendList',
         { page: n, rows: list.rows.value, is_count: 0 },
-        (r) => void reply(pageOf(r, (row) => ({ ...row, radio: false }))),
+        (r) => {
+          if (accept()) reply(pageOf(r, (row) => ({ ...row, radio: false })))
+        },
         true,
       )
     },
@@ -126,8 +130,13 @@ export function useChat(options: ChatOptions) {
     return { rows: rowsOf(reply).map(map), total: Number(reply.count) || 0 }
   }
 
-  /** The friends list at the page's `page`: 1 starts it again, a later page is appended. */
-  function getfriendslist(): void {
+  /**
+   * The friends list at the page's `page`: 1 starts it again, a later page is appended.
+   * `accept` lets a page drop a reply it no longer waits for (a search overtook it); its next
+   * load then starts at page 1.
+   */
+  function getfriendslist(accept: () => boolean = () => true): void {
+    friendsAccept = accept
     current = friends
     if (list.page.value <= 1 || friends.state.page === 0) friends.refresh()
     else if (friends.state.status === 'loading') return
