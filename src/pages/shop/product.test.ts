@@ -6,7 +6,7 @@ import * as clipboard from '@/framework/bridge/clipboard'
 import { topPage } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import product from './product.vue'
-import { shareLink, shareText } from './productRules'
+import { sendProductRequestAhead, shareLink, shareText } from './productRules'
 
 const reply = (extra: Record<string, unknown> = {}): ServerReply => ({
   status: 1,
@@ -85,6 +85,18 @@ describe('product page', () => {
     const { wrapper } = await open(reply({ product: { ...reply().product, pic: '', pics: [] } }))
     expect(wrapper.find('.pd-swiper-img').exists()).toBe(false)
     await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'))
+  })
+
+  it('takes the reply of its request sent ahead at start-up', async () => {
+    const { wrapper, server, settle } = await mountPage(
+      '/pages/shop/product?id=101',
+      { 'pages/shop/product': product },
+      { 'ApiShop/product': reply() },
+      (app) => sendProductRequestAhead(app, { id: '101' }),
+    )
+    await settle()
+    expect(server.sent('ApiShop/product')).toHaveLength(1)
+    expect(wrapper.find('.pd-name').text()).toBe('红富士苹果')
   })
 
   it('asks for the product at once and draws its shape until the reply is in', async () => {
