@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -8,12 +9,15 @@ import { vantIconFontFile } from './build/vantIconFont'
 import { firstPagePreload } from './build/firstPagePreload'
 import { entryCompileHint } from './build/compileHint'
 import { entryModules } from './build/entryModules'
+import { startupRequest, startupSettings } from './build/startupRequest'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     entryCompileHint(),
+    // the start-up request leaves with the page, before the app's code has arrived
+    startupRequest(startupSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     // what the home and product first screens both draw with rides in the entry, not in some
     // twenty small files that each screen would fetch beside its own
     entryModules('/src/main.ts', [
@@ -62,4 +66,4 @@ export default defineConfig({
     env: { TZ: 'UTC' },
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -12,6 +12,7 @@ import { getSystemInfo } from '@/framework/system'
 import { HOME_ROUTE, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, WEBVIEW_ROUTE, siteConfig, tenantId } from './config'
 import { messages } from './messages'
 import { classifyAddress } from './navigation'
+import { takeEarlyResponse } from './startupResponse'
 import type { AppContext, LocationRecord, ReplyHandler, RequestOptions, ServerReply } from './types'
 
 export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
@@ -124,17 +125,25 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
   async function transfer(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<unknown> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    // a request the page sent before the app loaded has no signal of ours: the time-out races it
+    const timedOut = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(new DOMException('timed out', 'AbortError'))),
+    )
+    timedOut.catch(() => undefined)
+    const early = method === 'POST' ? takeEarlyResponse(url) : undefined
     try {
-      const response = await fetch(url, {
-        method,
-        headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-        body,
-        signal: controller.signal,
-        credentials: 'same-origin',
-      })
+      const response = await (early
+        ? Promise.race([early, timedOut])
+        : fetch(url, {
+            method,
+            headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+            body,
+            signal: controller.signal,
+            credentials: 'same-origin',
+          }))
       if (!response.ok) throw Object.assign(new Error(`HTTP ${response.status}`), { kind: 'server' })
       try {
-        return await response.json()
+        return await (early ? Promise.race([response.json(), timedOut]) : response.json())
       } catch (e) {
         // a body that stalls is cut by the same time-out as the headers
         if (e instanceof DOMException && e.name === 'AbortError') throw e
