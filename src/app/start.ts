@@ -58,7 +58,7 @@ export async function startApp(): Promise<AppObject> {
   const app = createAppContext(launch)
   setAppContext(app)
   applyThemeVariables()
-  let sendAhead: Promise<SendAhead | undefined> | undefined
+  let ahead: Promise<SendAhead | undefined> | undefined
   await new Promise<void>((resolve) => {
     // a slow server must not keep the member from the first page; it loads with the stored session
     const wait = setTimeout(() => {
@@ -73,11 +73,17 @@ export async function startApp(): Promise<AppObject> {
       }
       resolve()
     })
-    sendAhead = preloadFirstPage(first.route || HOME_ROUTE.replace(/^\//, ''))
+    ahead = preloadFirstPage(first.route || HOME_ROUTE.replace(/^\//, ''))
   })
   // The first page's own requests leave with the start-up's answer, while the stack draws the
   // page; the page takes their replies. Its rules load with its code, which the stack awaits too.
-  ;(await sendAhead)?.(app, launch.options)
+  const sendAhead = await ahead
+  try {
+    sendAhead?.(app, launch.options)
+  } catch (e) {
+    // the page sends its requests itself
+    log.warn('the first page could not send its requests ahead', e)
+  }
   await startStack({
     home: HOME_ROUTE,
     notFound: NotFound,
