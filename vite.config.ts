@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -7,12 +8,31 @@ import { rpxPlugin, rpxStyleAttribute } from './build/rpx'
 import { vantIconFontFile } from './build/vantIconFont'
 import { firstPagePreload } from './build/firstPagePreload'
 import { entryCompileHint } from './build/compileHint'
+import { entryModules } from './build/entryModules'
+import { startupRequest, startupSettings } from './build/startupRequest'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttribute] } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     entryCompileHint(),
+    // the start-up request leaves with the page, before the app's code has arrived
+    startupRequest(startupSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    // what the home and product first screens both draw with rides in the entry, not in some
+    // twenty small files that each screen would fetch beside its own
+    entryModules('/src/main.ts', [
+      '@/app/pageCommon',
+      '@/app/replyShape',
+      '@/components/loading.vue',
+      '@/components/loadfail.vue',
+      '@/components/dp/dp.vue',
+      '@/components/dp-tabbar.vue',
+      '@/components/dp/dpProductPrice.vue',
+      'vant/es/swipe/index.mjs',
+      'vant/es/swipe/style/index.mjs',
+      'vant/es/swipe-item/index.mjs',
+      'vant/es/swipe-item/style/index.mjs',
+    ]),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     // the first screens of the home and product routes start loading with the app's own code
     firstPagePreload('pages/index/index', {
@@ -46,4 +66,4 @@ export default defineConfig({
     env: { TZ: 'UTC' },
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hintScript, placeHints, routeFiles } from './firstPagePreload'
+import { hintScript, placeHints, routeFiles, sharedFiles } from './firstPagePreload'
 
 const chunk = (
   fileName: string,
@@ -132,5 +132,18 @@ describe('where the hints go', () => {
     ],
   ])('%s', (_case, html, placed) => {
     expect(placeHints(html, 'hints()')).toBe(placed)
+  })
+})
+
+describe('files the first screens share', () => {
+  it('are those every listed route loads; the other routes do not count', () => {
+    expect(
+      sharedFiles({
+        'pages/index/index': ['assets/home.js', 'assets/swipe.js', 'assets/swipe.css'],
+        'pages/shop/product': ['assets/product.js', 'assets/swipe.css', 'assets/swipe.js'],
+        '*': ['assets/routes.js'],
+      }),
+    ).toEqual(['assets/swipe.js', 'assets/swipe.css'])
+    expect(sharedFiles({ 'pages/index/index': ['assets/home.js'], '*': ['assets/home.js'] })).toEqual([])
   })
 })

@@ -70,16 +70,30 @@ export function placeHints(html: string, script: string): string {
 }
 
 /**
+ * The files that every listed route (not `*`) loads beside the entry: the entry should carry
+ * their modules (entryModules in vite.config.ts), else each first screen fetches them apart.
+ */
+export function sharedFiles(files: Record<string, string[]>): string[] {
+  const lists = Object.entries(files)
+    .filter(([address]) => address !== '*')
+    .map(([, list]) => list)
+  if (lists.length < 2) return []
+  return lists[0].filter((file) => lists.every((list) => list.includes(file)))
+}
+
+/**
  * `routes`: route → the modules of its first screen (`*`: of any other route); `home` is the
  * route of the bare address.
  */
 export function firstPagePreload(home: string, routes: Record<string, string[]>): Plugin {
   let base = '/'
+  let warn: (text: string) => void = () => {}
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      warn = (text) => config.logger.warn(text)
     },
     transformIndexHtml: {
       order: 'post',
@@ -88,6 +102,11 @@ export function firstPagePreload(home: string, routes: Record<string, string[]>)
         const files: Record<string, string[]> = {}
         for (const [address, modules] of Object.entries(routes))
           files[address] = routeFiles(ctx.bundle, modules)
+        const shared = sharedFiles(files)
+        if (shared.length)
+          warn(
+            `the first screens all load ${shared.join(', ')} beside the entry: let the entry carry their modules`,
+          )
         return placeHints(html, hintScript(files, base, home))
       },
     },

@@ -14,7 +14,7 @@ const SIZE = 120
 
 /** [drawing under build/pictures-extra, target under public/, width, height] */
 const EXTRA = [
-  ['logo.svg', 'static/logo.png', 120, 120],
+  ['logo.svg', 'static/logo.png', 240, 240],
   ['search_ico.svg', 'static/add/search_ico.png', 80, 80],
   ['search_ico.svg', 'static/img/search_ico.png', 80, 80],
   ['indexbanner1.svg', 'static/talven/indexbanner1.png', 336, 400],

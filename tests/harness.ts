@@ -25,6 +25,8 @@ export async function mountPage(
   url: string,
   routes: Record<string, Component>,
   answers: Record<string, Answer> = {},
+  /** Runs with the app object before the page opens, as start-up does. */
+  before?: (app: AppObject) => void,
 ): Promise<MountedPage> {
   const server = fakeServer(answers)
   const table = new Map<string, PageLoader>()
@@ -33,6 +35,7 @@ export async function mountPage(
   setRoutes(table)
   const app = createAppContext()
   setAppContext(app)
+  before?.(app)
   const home = Object.keys(routes)[0]
   await startStack({ home, notFound: NotFound, history: false, url, pageSettings })
   const wrapper = mount(PageHost, { attachTo: document.body })

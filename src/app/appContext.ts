@@ -12,6 +12,7 @@ import { getSystemInfo } from '@/framework/system'
 import { HOME_ROUTE, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, WEBVIEW_ROUTE, siteConfig, tenantId } from './config'
 import { messages } from './messages'
 import { classifyAddress } from './navigation'
+import { takeEarlyResponse } from './startupResponse'
 import type { AppContext, LocationRecord, ReplyHandler, RequestOptions, ServerReply } from './types'
 
 export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
@@ -21,6 +22,9 @@ export const LOGIN_LAPSED = '登录已失效，请重新登录'
 export const ADDRESS_REFUSED = '无法打开该地址'
 /** `status` with which the server says that the login has lapsed. */
 export const STATUS_LOGIN_LAPSED = -1
+
+// how long a reply sent ahead waits for its page
+const SENT_AHEAD_KEEP_MS = 5000
 
 const ENDPOINT = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+){1,2}$/
 
@@ -44,6 +48,12 @@ export type AppObject = AppContext & {
   setSession(info: Record<string, unknown>): void
   /** Calls `listener` after each change of the session id or member; returns the way to stop. */
   onSessionChange(listener: () => void): () => void
+  /**
+   * Sends a request that a page about to open will make (the first page's own, with the start-up's
+   * answer, while the page is drawn): that page's same request takes this reply instead of going
+   * out again. Untaken, it is dropped after a few seconds.
+   */
+  sendAhead(method: 'GET' | 'POST', endpoint: string, params: Record<string, unknown>): void
   /** Sends the start-up request without the lapsed-login handling of page requests. */
   request(
     method: 'GET' | 'POST',
@@ -99,6 +109,64 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
     }, 1000)
   }
 
+  // requests sent ahead of the page that will make them, by what goes out; each is taken once
+  const sentAhead = new Map<string, Promise<unknown>>()
+
+  function outgoing(method: 'GET' | 'POST', endpoint: string, params: Record<string, unknown>) {
+    const flat: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(params ?? {}))
+      flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+    const url = requestUrl(endpoint, method === 'GET' ? flat : {})
+    const body = method === 'POST' ? JSON.stringify(params ?? {}) : undefined
+    return { url, body, key: `${method} ${url} ${body ?? ''}` }
+  }
+
+  /** The parsed reply; fails with the `kind` of the failure. */
+  async function transfer(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<unknown> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    // a request the page sent before the app loaded has no signal of ours: the time-out races it
+    const timedOut = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(new DOMException('timed out', 'AbortError'))),
+    )
+    timedOut.catch(() => undefined)
+    const early = method === 'POST' ? takeEarlyResponse(url) : undefined
+    try {
+      const response = await (early
+        ? Promise.race([early, timedOut])
+        : fetch(url, {
+            method,
+            headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+            body,
+            signal: controller.signal,
+            credentials: 'same-origin',
+          }))
+      if (!response.ok) throw Object.assign(new Error(`HTTP ${response.status}`), { kind: 'server' })
+      try {
+        return await (early ? Promise.race([response.json(), timedOut]) : response.json())
+      } catch (e) {
+        // a body that stalls is cut by the same time-out as the headers
+        if (e instanceof DOMException && e.name === 'AbortError') throw e
+        throw Object.assign(new Error('reply is not JSON'), { kind: 'server' })
+      }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  function sendAhead(method: 'GET' | 'POST', endpoint: string, params: Record<string, unknown>): void {
+    if (!ENDPOINT.test(endpoint)) return
+    const { url, body, key } = outgoing(method, endpoint, params)
+    if (sentAhead.has(key)) return
+    const reply = transfer(method, url, body)
+    // the page that takes the reply handles its failure
+    reply.catch(() => undefined)
+    sentAhead.set(key, reply)
+    setTimeout(() => {
+      if (sentAhead.get(key) === reply) sentAhead.delete(key)
+    }, SENT_AHEAD_KEEP_MS)
+  }
+
   function request(
     method: 'GET' | 'POST',
     endpoint: string,
@@ -116,29 +184,11 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
       failure(SERVER_FAILURE, then, frequent, 'endpoint')
       return
     }
-    const flat: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(params ?? {}))
-      flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
-    fetch(requestUrl(endpoint, method === 'GET' ? flat : {}), {
-      method,
-      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-      body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
-      signal: controller.signal,
-      credentials: 'same-origin',
-    })
-      .then(async (response) => {
-        if (!response.ok) throw Object.assign(new Error(`HTTP ${response.status}`), { kind: 'server' })
-        let reply: unknown
-        try {
-          reply = await response.json()
-        } catch (e) {
-          // a body that stalls is cut by the same time-out as the headers
-          if (e instanceof DOMException && e.name === 'AbortError') throw e
-          throw Object.assign(new Error('reply is not JSON'), { kind: 'server' })
-        }
-        clearTimeout(timer)
+    const { url, body, key } = outgoing(method, endpoint, params)
+    const ahead = sentAhead.get(key)
+    sentAhead.delete(key)
+    ;(ahead ?? transfer(method, url, body))
+      .then((reply) => {
         if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
           throw Object.assign(new Error('reply is not a record'), { kind: 'server' })
         }
@@ -148,7 +198,6 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
         else deliver(then, record)
       })
       .catch((e: unknown) => {
-        clearTimeout(timer)
         const aborted = e instanceof DOMException && e.name === 'AbortError'
         const kind = aborted ? 'timeout' : ((e as { kind?: string }).kind ?? 'network')
         log.warn(`${method} ${endpoint} failed: ${kind}`, e)
@@ -279,6 +328,7 @@ export function createAppContext(launch: LaunchInfo = { options: {} }): AppObjec
 
     post: (endpoint, params, then, options) => request('POST', endpoint, params, then, options),
     get: (endpoint, params, then, options) => request('GET', endpoint, params, then, options),
+    sendAhead,
     request: (method, endpoint, params, then, frequent) =>
       request(method, endpoint, params, then, frequent, false),
 

@@ -7,7 +7,7 @@ import { startStack } from '@/framework/stack'
 import { createAppContext, type AppObject } from './appContext'
 import type { Packet } from './channel'
 import { loadMessageKit } from './messages'
-import { firstRouteLoaders, firstRouteSettings } from './firstRoutes'
+import { firstRouteLoaders, firstRouteRequests, firstRouteSettings, type SendAhead } from './firstRoutes'
 import { HOME_ROUTE, realtimeUrl } from './config'
 import { setAppContext } from './key'
 import { applySettings, applyThemeVariables } from './settings'
@@ -32,9 +32,9 @@ function messagePreview(packet: Packet): void {
 const loadSettings = () => import('./pageSettings').then((m) => m.pageSettings)
 
 // The first page's code (and, on the home page, the banner block it draws its banners with) loads
-// while the start-up settings are on their way, instead of after them.
-function preloadFirstPage(): void {
-  const route = parseUrl(location.pathname + location.search).route || HOME_ROUTE.replace(/^\//, '')
+// while the start-up settings are on their way, instead of after them. Gives the first page's way
+// of sending its requests ahead, for a route that has one.
+function preloadFirstPage(route: string): Promise<SendAhead | undefined> | undefined {
   // a failure shows when the stack loads the page itself
   const early = firstRouteLoaders.get(route)
   if (early) early().catch(() => undefined)
@@ -46,14 +46,19 @@ function preloadFirstPage(): void {
   }
   if (`/${route}` === HOME_ROUTE)
     import('@/components/dp/blocks').then((m) => m.preloadBlock('banner')).catch(() => undefined)
+  return firstRouteRequests
+    .get(route)?.()
+    .catch(() => undefined)
 }
 
 /** Creates the app object, takes the operator's settings and the session, and opens the first page. */
 export async function startApp(): Promise<AppObject> {
-  const launch = { options: parseUrl(location.pathname + location.search).options }
+  const first = parseUrl(location.pathname + location.search)
+  const launch = { options: first.options }
   const app = createAppContext(launch)
   setAppContext(app)
   applyThemeVariables()
+  let ahead: Promise<SendAhead | undefined> | undefined
   await new Promise<void>((resolve) => {
     // a slow server must not keep the member from the first page; it loads with the stored session
     const wait = setTimeout(() => {
@@ -68,8 +73,17 @@ export async function startApp(): Promise<AppObject> {
       }
       resolve()
     })
-    preloadFirstPage()
+    ahead = preloadFirstPage(first.route || HOME_ROUTE.replace(/^\//, ''))
   })
+  // The first page's own requests leave with the start-up's answer, while the stack draws the
+  // page; the page takes their replies. Its rules load with its code, which the stack awaits too.
+  const sendAhead = await ahead
+  try {
+    sendAhead?.(app, launch.options)
+  } catch (e) {
+    // the page sends its requests itself
+    log.warn('the first page could not send its requests ahead', e)
+  }
   await startStack({
     home: HOME_ROUTE,
     notFound: NotFound,

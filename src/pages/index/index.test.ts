@@ -6,6 +6,7 @@ import { getCurrentPages, navigateBack, topPage } from '@/framework/stack'
 import type { RecordedRequest } from '../../../tests/fakeServer'
 import { mountPage, shownRoute } from '../../../tests/harness'
 import index from './index.vue'
+import { sendHomeRequestsAhead } from './indexRules'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
 const ROUTES = {
@@ -97,6 +98,20 @@ describe('home page: requests', () => {
     const [list] = server.sent('ApiShop/getprolist')
     expect(list.method).toBe('POST')
     expect(list.params).toEqual({ pagenum: 1, field: '', order: '', bid: '', cid: '11' })
+  })
+
+  it.each([
+    ['/pages/index/index', {}],
+    ['/pages/index/index?select_bid=7&id=3&mode=2&cid=5', { select_bid: '7', id: '3', mode: '2', cid: '5' }],
+  ])('takes the replies of its first requests sent ahead at start-up (%s)', async (url, options) => {
+    const { server, settle } = await mountPage(url, ROUTES, answers() as never, (app) =>
+      sendHomeRequestsAhead(app, options),
+    )
+    await settle()
+    // each left once: the page asked for nothing that was not sent ahead
+    for (const endpoint of ['ApiIndex/index', 'ApiMy/usercenter', 'ApiShop/classify'])
+      expect(server.sent(endpoint)).toHaveLength(1)
+    expect(server.sent('ApiShop/getprolist')).toHaveLength(1)
   })
 
   it('stores select_bid from the route and sends the stored one when opened without it', async () => {

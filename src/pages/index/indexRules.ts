@@ -1,6 +1,7 @@
 // The home page's rules: what it sends, which blocks of the designed page it shows, which
 // category it selects and where its search box leads. Kept apart from the page so they can be
 // checked without a DOM.
+import type { AppObject } from '@/app/appContext'
 import type { LocationRecord, ServerReply } from '@/app/types'
 import { asRecord, text, type DesignerBlock } from '@/components/dp/blocks'
 
@@ -67,6 +68,21 @@ export function indexParams(
     trid: '',
     mode: opt.mode || '',
   }
+}
+
+/** Parameters of `ApiShop/classify`: the route's category, of every business. */
+export function classifyParams(opt: Record<string, string>): Record<string, unknown> {
+  return { cid: opt.cid || '', bid: '' }
+}
+
+/** Sends the home page's first requests (those of its first `getdata`) ahead of the page. */
+export function sendHomeRequestsAhead(app: AppObject, options: Record<string, string>): void {
+  const opt = app.getopts(options)
+  const selectBid = chooseSelectBid(opt.select_bid, app.getCache('select_bid')).value
+  const place = readPlace(app.getLocationCache())
+  app.sendAhead('GET', 'ApiIndex/index', indexParams(opt, place, selectBid, app.pid))
+  app.sendAhead('GET', 'ApiMy/usercenter', {})
+  app.sendAhead('GET', 'ApiShop/classify', classifyParams(opt))
 }
 
 /** Parameters of `ApiShop/getprolist` for one page of the grid. */

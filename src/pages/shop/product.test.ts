@@ -6,7 +6,7 @@ import * as clipboard from '@/framework/bridge/clipboard'
 import { topPage } from '@/framework/stack'
 import { mountPage } from '../../../tests/harness'
 import product from './product.vue'
-import { shareLink, shareText } from './productRules'
+import { sendProductRequestAhead, shareLink, shareText } from './productRules'
 
 const reply = (extra: Record<string, unknown> = {}): ServerReply => ({
   status: 1,
@@ -57,10 +57,46 @@ describe('product page', () => {
     expect(wrapper.find('.pd-head').text()).toContain('¥29.90')
     expect(wrapper.find('.pd-meta').text()).toBe('已售12件库存80件')
     expect(wrapper.findAll('.pd-row-label').map((l) => l.text())).toEqual(['优惠券', '促销', '规格', '服务'])
+    // the details and recommendations lie below the first screen: they follow the main picture
+    expect(wrapper.find('.pd-card .dp').exists()).toBe(false)
+    expect(wrapper.find('.pd-recommend').exists()).toBe(false)
+    await wrapper.find('.pd-swiper-img').trigger('load')
     await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'))
-    // the recommendations lie below the first screen and load after it
     await vi.waitFor(() => expect(wrapper.find('.pd-recommend').text()).toContain('脐橙'))
     expect(document.title).toBe('红富士苹果')
+  })
+
+  it('draws the details as soon as the main picture fails', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.pd-swiper-img').trigger('error')
+    await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'), { timeout: 300 })
+  })
+
+  it('draws the details a second after the reply when the main picture is slow', async () => {
+    const { wrapper } = await open()
+    // a picture after the first is no cue
+    await wrapper.findAll('.pd-swiper-img')[1].trigger('load')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(wrapper.find('.dp-text').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'), { timeout: 2000 })
+  })
+
+  it('draws the details at once for a product without pictures', async () => {
+    const { wrapper } = await open(reply({ product: { ...reply().product, pic: '', pics: [] } }))
+    expect(wrapper.find('.pd-swiper-img').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.dp-text').text()).toBe('产地直发'))
+  })
+
+  it('takes the reply of its request sent ahead at start-up', async () => {
+    const { wrapper, server, settle } = await mountPage(
+      '/pages/shop/product?id=101',
+      { 'pages/shop/product': product },
+      { 'ApiShop/product': reply() },
+      (app) => sendProductRequestAhead(app, { id: '101' }),
+    )
+    await settle()
+    expect(server.sent('ApiShop/product')).toHaveLength(1)
+    expect(wrapper.find('.pd-name').text()).toBe('红富士苹果')
   })
 
   it('asks for the product at once and draws its shape until the reply is in', async () => {

@@ -1,4 +1,5 @@
 // The product page's rules: reading the product reply and building what its share sheet copies.
+import type { AppObject } from '@/app/appContext'
 import type { ServerReply } from '@/app/types'
 import type { DesignerBlock } from '@/components/dp/blocks'
 import { cardPrice, text, type ProductItem } from '@/components/dp/productPrice'
@@ -27,6 +28,12 @@ function lines(value: unknown): DetailLine[] {
     .filter(isRow)
     .map((row) => ({ name: text(row.name), desc: text(row.desc) }))
     .filter((line) => line.name)
+}
+
+/** Sends the product page's first request (that of its first `getdata`) ahead of the page. */
+export function sendProductRequestAhead(app: AppObject, options: Record<string, string>): void {
+  const { id } = app.getopts(options)
+  if (id) app.sendAhead('GET', 'ApiShop/product', { id })
 }
 
 /** The `ApiShop/product` reply as the page uses it; odd or missing parts become empty. */
